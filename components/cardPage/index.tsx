@@ -1,0 +1,68 @@
+/**
+ * The config-driven card page: paints the page background and draws one card
+ * per entry of the page configuration, top to bottom. The card list is built
+ * once, after mount, so the page file as exported holds the painted root and an
+ * empty content container.
+ */
+import Head from 'next/head';
+import { useEffect, useState } from 'react';
+import { Box, Icon } from '@/components/common';
+import type { BoxConfig } from '@/utils/types';
+import type { PageProps } from '@/utils/pageData';
+import { settings } from '@/utils/settings';
+import { getWindow } from '@/utils/platform';
+import { buildModuleList, renderModuleList, type ModuleEntry } from './moduleList';
+import styles from './cardPage.module.css';
+
+export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/back.png';
+
+function isOn(flag: unknown): boolean {
+  return Boolean(flag);
+}
+
+/** design px → rem; an absent value yields no valid length and leaves the class position. */
+function designPx(value: unknown): string | undefined {
+  return value === undefined || value === null || value === '' ? undefined : `calc(${String(value)} / 10 * 1rem)`;
+}
+
+export default function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {} }: PageProps) {
+  const [modules, setModules] = useState<ModuleEntry[]>([]);
+  const [showAdView] = useState<boolean>(Boolean(position));
+  const [showDeviceId] = useState(false);
+  const [deviceId] = useState('');
+  const [themeImg] = useState('');
+
+  useEffect(() => {
+    getWindow().isDebug = isDebug;
+    // The list is built after mount on purpose: the exported page file holds an
+    // empty content container, and card code is only fetched in the web view.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setModules(buildModuleList(configs));
+    // Built once: the page data never changes after the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const background: BoxConfig | undefined = themeImg ? { type: 3, bgImage: themeImg, bgType: 1 } : pageInfo.pageBg;
+  const contentClass = query.debug ? `${styles.content} ${styles.debug}` : styles.content;
+  const adClass = position === settings.bigAdPositionId ? styles.bigView : styles.view;
+
+  return (
+    <Box className={styles.main} config={background}>
+      <Head>
+        <title>{pageInfo.title ?? ''}</title>
+      </Head>
+      {isOn(pageInfo.showBack) && (
+        <Icon
+          className={styles.back}
+          config={pageInfo.backIcon ?? {}}
+          src={settings.assetHost + BACK_ICON_FALLBACK}
+          style={{ left: designPx(pageInfo.backIconLeft), top: designPx(pageInfo.backIconTop) }}
+        />
+      )}
+      <div className={contentClass}>{renderModuleList(modules)}</div>
+      {(showAdView || showDeviceId) && <div className={styles.getUserId}>{deviceId}</div>}
+      {showAdView && <div id="viewId" className={adClass} />}
+      <style>{'body::-webkit-scrollbar{display:none}'}</style>
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+import { useSyncExternalStore, type CSSProperties, type MouseEventHandler } from 'react';
+import DOMPurify from 'dompurify';
+import { designPx, plainPx, type IconConfig } from '@/utils/types';
+import styles from './icon.module.css';
+
+export interface IconProps {
+  /** fallback image URL when the config names none */
+  src?: string;
+  className?: string;
+  /** an `IconConfig`, or an image URL */
+  config?: IconConfig | string;
+  style?: CSSProperties;
+  onClick?: MouseEventHandler<HTMLElement>;
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * True once rendering in a browser. Pre-rendered pages have no DOM to sanitize
+ * with, so markup is left out of the built HTML and filled in on hydration.
+ */
+function useInBrowser(): boolean {
+  return useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
+}
+
+/** Config markup may come from anywhere: keep shapes and filters, drop scripts, handlers and foreign content. */
+function safeSvg(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '' || !DOMPurify.isSupported) return '';
+  return DOMPurify.sanitize(markup, { USE_PROFILES: { svg: true, svgFilters: true } });
+}
+
+/** An icon drawn from an `IconConfig`: inline vector markup for the numbers 2 and 3, otherwise an image. */
+export default function Icon({ src, className, config, style, onClick }: IconProps) {
+  const inBrowser = useInBrowser();
+
+  if (typeof config === 'object' && config !== null && (config.type === 2 || config.type === 3)) {
+    const side = designPx(config.size);
+    return (
+      <div
+        className={[styles.main, className].filter(Boolean).join(' ')}
+        style={{ ...style, width: side, height: side }}
+        onClick={onClick}
+        dangerouslySetInnerHTML={{ __html: inBrowser ? safeSvg(config.svgString) : '' }}
+      />
+    );
+  }
+
+  const record: IconConfig = typeof config === 'object' && config !== null ? config : {};
+  const source = (typeof config === 'string' ? config : record.iconSrc) || src;
+  return (
+    <img
+      // No src at all rather than an empty one: the global styles hide a source-less image.
+      src={source || undefined}
+      alt=""
+      className={className}
+      style={{ ...style, width: plainPx(record.width), height: plainPx(record.height) }}
+      onClick={onClick}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+import { localEnv } from '../scripts/lib/localEnv.mjs';
+
+export const E2E_SITE_PORT = 5180;
+export const E2E_API_PORT = 5181;
+export const SITE_ORIGIN = `http://127.0.0.1:${E2E_SITE_PORT}`;
+/** "localhost" counts as a test origin; 127.0.0.1 does not. */
+export const TEST_ORIGIN = `http://localhost:${E2E_SITE_PORT}`;
+export const API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`;
+export const MONITOR_DSN = `http://e2epublickey@127.0.0.1:${E2E_API_PORT}/1`;
+
+export function e2eBuildEnv() {
+  return {
+    ...localEnv({ sitePort: E2E_SITE_PORT, apiPort: E2E_API_PORT }),
+    NEXT_PUBLIC_MONITOR_DSN: MONITOR_DSN,
+    E2E_FIXTURES: '1',
+  };
+}

@@ -1,0 +1,123 @@
+/**
+ * End-to-end harness: a browser page at 360×640 with a test double of the host
+ * bridge installed before any page script runs. Every test fails on an uncaught
+ * page error and on any failed request to the site or the asset host.
+ */
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import { launchBrowser } from './browser.mjs';
+import { API_ORIGIN, SITE_ORIGIN, TEST_ORIGIN } from './env.mjs';
+
+export { API_ORIGIN, SITE_ORIGIN, TEST_ORIGIN };
+export const STEP_PAGE = '3414fe103b158023fc15dd178ef880cf';
+export const LUCK_PAGE = '4cefccb070976fbca86eafb9fc9f1034';
+export const LIFE_PAGE = '89d2bd24bc44f0091d4f7cde018a5f3f';
+export const SETTINGS_PAGE = 'c82d8688a4405cfde2d47dc2bc4dcec0';
+export const BUILT_PAGES = [STEP_PAGE, LUCK_PAGE, LIFE_PAGE, SETTINGS_PAGE];
+
+export function pageUrl(infoId: string, { origin = SITE_ORIGIN, query = '' } = {}): string {
+  return `${origin}/site/indexBuildLocal/${infoId}.html${query}`;
+}
+
+export interface HostCall {
+  method: string;
+  args: Record<string, unknown> | string;
+}
+
+export interface HostDoubleOptions {
+  /** Synchronous replies by method name. */
+  replies?: Record<string, string>;
+  /** Asynchronous replies: sent to the call's callback stub on a later task. */
+  asyncReplies?: Record<string, string>;
+  /** No host at all: the page runs as in a plain browser. */
+  noHost?: boolean;
+}
+
+function installHostDouble(options: HostDoubleOptions): void {
+  const w = window as unknown as Record<string, unknown>;
+  const calls: Array<{ method: string; args: unknown }> = [];
+  w.__hostCalls = calls;
+  if (options.noHost) return;
+  w._dsbridge = {
+    call(method: string, json: string): string {
+      let args: unknown = json;
+      try {
+        args = JSON.parse(json);
+      } catch {
+        // keep the raw text
+      }
+      calls.push({ method, args });
+      const stub = args && typeof args === 'object' ? (args as Record<string, unknown>)._dscbstub : undefined;
+      const later = options.asyncReplies?.[method];
+      if (typeof stub === 'string' && later !== undefined) {
+        setTimeout(() => (w[stub] as (reply: string) => void)(later), 0);
+      }
+      return options.replies?.[method] ?? '';
+    },
+  };
+}
+
+export interface Session {
+  page: Page;
+  errors: Error[];
+  failedRequests: string[];
+  consoleLines: Array<{ type: string; text: string }>;
+  hostCalls(): Promise<HostCall[]>;
+  /** Errors logged with console.error, as text. */
+  consoleErrors(): string[];
+  close(): Promise<void>;
+  /** Throws when the page raised an uncaught error or a site/asset request failed. */
+  assertClean(): void;
+}
+
+let browser: Browser | undefined;
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await launchBrowser();
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function openSession(options: HostDoubleOptions = {}): Promise<Session> {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(installHostDouble, options);
+  const errors: Error[] = [];
+  const failedRequests: string[] = [];
+  const consoleLines: Array<{ type: string; text: string }> = [];
+  const watched = (url: string) => url.startsWith(SITE_ORIGIN) || url.startsWith(TEST_ORIGIN);
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message: ConsoleMessage) => consoleLines.push({ type: message.type(), text: message.text() }));
+  page.on('requestfailed', (request) => {
+    if (watched(request.url())) failedRequests.push(`${request.url()} (${request.failure()?.errorText ?? 'failed'})`);
+  });
+  page.on('response', (response) => {
+    if (watched(response.url()) && response.status() >= 400) failedRequests.push(`${response.url()} (${response.status()})`);
+  });
+  return {
+    page,
+    errors,
+    failedRequests,
+    consoleLines,
+    hostCalls: () => page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls),
+    consoleErrors: () => consoleLines.filter((l) => l.type === 'error').map((l) => l.text),
+    close: () => context.close(),
+    assertClean() {
+      if (errors.length) throw new Error(`uncaught page errors: ${errors.map((e) => e.message).join(' | ')}`);
+      if (failedRequests.length) throw new Error(`failed requests: ${failedRequests.join(' | ')}`);
+    },
+  };
+}
+
+/** Requests the back-end stand-in saw since the last reset. */
+export async function standInRequests(): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: string }>> {
+  const res = await fetch(`${API_ORIGIN}/__standin/requests`);
+  return (await res.json()) as Array<{ method: string; path: string; headers: Record<string, string>; body: string }>;
+}
+
+export async function resetStandIn(): Promise<void> {
+  await fetch(`${API_ORIGIN}/__standin/requests`, { method: 'DELETE' });
+}

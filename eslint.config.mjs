@@ -1,0 +1,23 @@
+import coreWebVitals from 'eslint-config-next/core-web-vitals';
+import typescript from 'eslint-config-next/typescript';
+
+const config = [
+  { ignores: ['node_modules/**', '.next/**', 'out/**', 'next-env.d.ts', 'public/js/vconsole.min.js', 'e2e/artifacts/**'] },
+  ...coreWebVitals,
+  ...typescript,
+  {
+    rules: {
+      // Card images come from the configured asset host as plain URLs, drawn at
+      // the sizes the configuration gives; there is no image optimiser in a static export.
+      '@next/next/no-img-element': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The page scripts are plain browser scripts loaded before any bundle.
+    files: ['public/js/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { window: 'readonly', document: 'readonly', console: 'readonly' } },
+  },
+];
+
+export default config;

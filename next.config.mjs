@@ -1,0 +1,25 @@
+/**
+ * Static export whose every address is relative ("../…"): the built folder
+ * works from any sub-folder of a static server and from the host's local files,
+ * because page folders, scripts, styles and fonts stand side by side under one root.
+ */
+/** @type {import('next').NextConfig} */
+const nextConfig = {
+  output: 'export',
+  assetPrefix: '..',
+  trailingSlash: false,
+  reactStrictMode: true,
+  poweredByHeader: false,
+  images: { unoptimized: true },
+  // The kit ships ES modules that import CommonJS helpers without extensions.
+  transpilePackages: ['antd-mobile'],
+  // Build settings read by the client code (the NEXT_PUBLIC_ ones are inlined by Next itself).
+  env: {
+    SERV_ENV: process.env.SERV_ENV ?? '',
+    LOCAL: process.env.LOCAL ?? '',
+    SERVER: process.env.SERVER ?? '',
+    E2E_FIXTURES: process.env.E2E_FIXTURES ?? '',
+  },
+};
+
+export default nextConfig;

@@ -1,0 +1,38 @@
+/**
+ * Settings of the local preview and of the end-to-end build: the site served
+ * from a sub-folder of a local static server (which also serves as the asset
+ * host) and the back-end stand-in beside it. Every key here is a plainly dummy value.
+ */
+export const LOCAL_SITE_PORT = 5170;
+export const LOCAL_API_PORT = 5171;
+export const SITE_MOUNT = '/site/';
+
+export const DUMMY_SIGN_KEY = 'DUMMY-SIGN-KEY-0';
+export const DUMMY_PHEAD = {
+  prdId: '90001',
+  deviceId: 'dummy-device-000000000001',
+  platform: 'android',
+  appVersion: '1.0.0',
+  appVersionCode: '100',
+  channel: 'local-preview',
+  activityChannel: 'local-preview',
+  sysVersion: '14',
+  phoneType: 'preview',
+};
+export const DUMMY_ADHEAD = { channel: 'local-preview', appVersion: '1.0.0', oaid: 'dummy-oaid' };
+
+export function localEnv({ sitePort = LOCAL_SITE_PORT, apiPort = LOCAL_API_PORT, host = '127.0.0.1' } = {}) {
+  return {
+    NEXT_PUBLIC_API_BASE: `http://${host}:${apiPort}`,
+    NEXT_PUBLIC_ASSET_HOST: `http://${host}:${sitePort}${SITE_MOUNT.replace(/\/$/, '')}`,
+    NEXT_PUBLIC_SIGN_KEY: DUMMY_SIGN_KEY,
+    NEXT_PUBLIC_AES_KEY: 'DUMMY-AES-KEY-00',
+    NEXT_PUBLIC_AES_VI: 'DUMMY-AES-IV-000',
+    NEXT_PUBLIC_AES_DEEPLINK_KEY: 'DUMMY-DEEPLINK-0',
+    NEXT_PUBLIC_DEBUG_PHEAD: JSON.stringify(DUMMY_PHEAD),
+    NEXT_PUBLIC_DEBUG_ADHEAD: JSON.stringify(DUMMY_ADHEAD),
+    NEXT_PUBLIC_MONITOR_DSN: '',
+    NEXT_TELEMETRY_DISABLED: '1',
+    LOCAL: '1',
+  };
+}

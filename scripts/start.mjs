@@ -1,0 +1,29 @@
+/**
+ * `npm start`: builds the site with the local settings, then serves the pages
+ * and the asset pack from a sub-folder of a local static server, beside the
+ * back-end stand-in, and prints the address of every page.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildSite } from './lib/build.mjs';
+import { localEnv, LOCAL_API_PORT, LOCAL_SITE_PORT, SITE_MOUNT } from './lib/localEnv.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+import { startBackendStandIn } from './lib/backendStandIn.mjs';
+
+const sitePort = Number(process.env.SITE_PORT ?? LOCAL_SITE_PORT);
+const apiPort = Number(process.env.API_PORT ?? LOCAL_API_PORT);
+
+if (!process.argv.includes('--no-build')) buildSite(localEnv({ sitePort, apiPort }));
+
+const site = await startStaticServer({ root: 'out', mount: SITE_MOUNT, port: sitePort });
+const api = await startBackendStandIn({ port: apiPort, quiet: false });
+
+const pages = fs
+  .readdirSync(path.join('out', 'indexBuildLocal'))
+  .filter((f) => f.endsWith('.html'))
+  .map((f) => `${site.origin}${SITE_MOUNT}indexBuildLocal/${f}`);
+console.log('\nPages:');
+for (const p of pages) console.log('  ' + p);
+console.log(`  ${site.origin}${SITE_MOUNT}404/index.html`);
+console.log(`\nBack-end stand-in: ${api.origin}`);
+console.log('Append ?a=1 to a page address for the debugging console. Ctrl-C stops.');

@@ -1,0 +1,112 @@
+/**
+ * The named-call bridge to the host app. Every native call of the pages goes
+ * through `Bridge.call`; the host answers synchronously through the transport's
+ * return value, or later by calling the window function named in `_dscbstub`.
+ */
+import { getWindow, type HostBridgeFunction, type HostBridgeObject } from './platform';
+import { BridgeMiddleware } from './bridgeMiddleware';
+import { UrlOperation } from './urlOperation';
+import { maskSecrets } from './logMask';
+
+// never[] accepts a callback of any parameter list; the host decides what it passes.
+export type BridgeCallback = (...args: never[]) => unknown;
+export type BridgeArgs = Record<string, unknown>;
+
+/** Methods whose arguments are themselves secrets: only their name is logged. */
+const SECRET_ARGUMENT_METHODS = new Set(['encryptData', 'decryptData']);
+
+/**
+ * Without a host the page may only navigate to web addresses: an address of any
+ * other scheme (javascript:, data:, intent:, …) could run script in the page or
+ * leave the browser, so it is ignored.
+ */
+function isFollowable(url: string): boolean {
+  let absolute: URL;
+  try {
+    // Parses only when the text names its own scheme; a relative path throws.
+    absolute = new URL(url);
+  } catch {
+    return true;
+  }
+  return absolute.protocol === 'http:' || absolute.protocol === 'https:';
+}
+
+function navigate(url: unknown): void {
+  if (typeof url !== 'string' || url === '' || !isFollowable(url)) return;
+  getWindow().location.href = url;
+}
+
+function isRecord(value: unknown): value is BridgeArgs {
+  return value !== null && typeof value === 'object';
+}
+
+export class Bridge {
+  /**
+   * Sends one named call. Returns the host's synchronous reply untouched (the
+   * empty text without a host), or undefined when the middleware stopped the
+   * call. Transport failures are not caught: they reach the caller.
+   */
+  static call(method: string, args?: object | BridgeCallback | null, cb?: BridgeCallback): unknown {
+    if (SECRET_ARGUMENT_METHODS.has(method)) {
+      console.log('--- dsbridge:', method);
+    } else {
+      console.log('--- dsbridge:', method, maskSecrets(args));
+    }
+
+    let value: unknown = BridgeMiddleware.dispose(method, args, cb);
+    if (isRecord(value) && value.filtration === true) return undefined;
+
+    let callback = cb;
+    if (typeof value === 'function') {
+      callback = value as BridgeCallback;
+      value = {};
+    }
+    const record = isRecord(value) ? value : undefined;
+
+    const w = getWindow();
+    if (callback) {
+      const next = typeof w.dscb === 'number' ? w.dscb : 0;
+      const stub = `dscb${next}`;
+      w.dscb = next + 1;
+      w[stub] = callback;
+      // The host reads the stub's name from the record; callers may read it too.
+      if (record) record._dscbstub = stub;
+      else value = { _dscbstub: stub };
+    }
+
+    const json = JSON.stringify(isRecord(value) ? value : {});
+
+    if (typeof w._dswk === 'string' && w._dswk !== '') {
+      return w.prompt(w._dswk + method, json);
+    }
+    const host = w._dsbridge;
+    if (typeof host === 'function') {
+      return (host as HostBridgeFunction)(method, json);
+    }
+    if (host) {
+      const send = (host as Partial<HostBridgeObject>).call;
+      // Thrown by hand so the text survives minification: error monitoring
+      // ignores exactly this message.
+      if (typeof send !== 'function') throw new TypeError('_dsbridge.call is not a function');
+      return send.call(host, method, json);
+    }
+    Bridge.callBrowser(method, json);
+    return '';
+  }
+
+  /** Stands in for the host in a plain browser: carries out page jumps, ignores the rest. */
+  static callBrowser(method: string, json: string): void {
+    const data: unknown = JSON.parse(json);
+    if (!isRecord(data)) return;
+    if (method === 'launch') {
+      if (typeof data.param !== 'string') return;
+      navigate(UrlOperation.getParameterByName(data.param, 'htmlUrl'));
+      return;
+    }
+    if (method === 'launchMorvaneSdkPage' && data.type === 'webview') {
+      if (isRecord(data.param)) navigate(data.param.htmlUrl);
+    }
+  }
+}
+
+export default Bridge;

@@ -1,0 +1,34 @@
+/**
+ * Starts the error-monitoring client once per page load, outside test origins
+ * and only when a DSN is configured. The client is fetched as its own chunk
+ * after the first render, so it never counts in a page's first-load script.
+ */
+import { hostUtils } from '../hostUtils';
+import { IGNORE_ERRORS, setReporter } from '../monitor';
+import { settings } from '../settings';
+
+let started = false;
+
+export function shouldStartMonitoring(): boolean {
+  return settings.monitorDsn !== '' && !hostUtils.isTest();
+}
+
+export async function startMonitoring(): Promise<void> {
+  if (started || !shouldStartMonitoring()) return;
+  started = true;
+  try {
+    const Sentry = await import('@sentry/browser');
+    Sentry.init({
+      dsn: settings.monitorDsn,
+      ignoreErrors: IGNORE_ERRORS,
+      sampleRate: 1,
+      tracesSampleRate: 1,
+      integrations: [Sentry.browserTracingIntegration(), Sentry.breadcrumbsIntegration()],
+    });
+    setReporter((error, context) => {
+      Sentry.captureException(error, context ? { extra: context } : undefined);
+    });
+  } catch (error) {
+    console.warn('监控启动失败', error instanceof Error ? error.message : error);
+  }
+}
