@@ -7,7 +7,7 @@
 import Head from 'next/head';
 import { useEffect, useState } from 'react';
 import { Box, Icon } from '@/components/common';
-import type { BoxConfig } from '@/utils/types';
+import { designPx, isOn, type BoxConfig, type Flag } from '@/utils/types';
 import type { PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
 import { getWindow } from '@/utils/platform';
@@ -15,15 +15,6 @@ import { buildModuleList, renderModuleList, type ModuleEntry } from './moduleLis
 import styles from './cardPage.module.css';
 
 export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/back.png';
-
-function isOn(flag: unknown): boolean {
-  return Boolean(flag);
-}
-
-/** design px → rem; an absent value yields no valid length and leaves the class position. */
-function designPx(value: unknown): string | undefined {
-  return value === undefined || value === null || value === '' ? undefined : `calc(${String(value)} / 10 * 1rem)`;
-}
 
 export default function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {} }: PageProps) {
   const [modules, setModules] = useState<ModuleEntry[]>([]);
@@ -51,7 +42,7 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
       <Head>
         <title>{pageInfo.title ?? ''}</title>
       </Head>
-      {isOn(pageInfo.showBack) && (
+      {isOn(pageInfo.showBack as Flag) && (
         <Icon
           className={styles.back}
           config={pageInfo.backIcon ?? {}}

@@ -1,0 +1,57 @@
+import { cssUrl, designPx, isOn, plainPx, recordGradient } from './types';
+
+describe('isOn', () => {
+  it.each<[unknown, boolean]>([
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [true, true],
+    [1, true],
+    ['false', true],
+    ['0', true],
+  ])('%j → %j', (flag, on) => {
+    expect(isOn(flag as Parameters<typeof isOn>[0])).toBe(on);
+  });
+});
+
+describe('style values', () => {
+  it.each<[unknown, string | undefined, string | undefined]>([
+    [20, '2rem', '20px'],
+    ['20', '2rem', '20px'],
+    [' 0.5 ', '0.05rem', '0.5px'],
+    ['1e1', '1rem', '10px'],
+    ['', '0rem', undefined],
+    [null, '0rem', undefined],
+    [undefined, undefined, undefined],
+    ['1.6rem', undefined, undefined],
+    ['0x10', undefined, undefined],
+    [Number.NaN, undefined, undefined],
+    [true, undefined, undefined],
+  ])('%j → design %j, plain %j', (value, design, plain) => {
+    expect(designPx(value)).toBe(design);
+    expect(plainPx(value)).toBe(plain);
+  });
+
+  it.each<[string, Parameters<typeof recordGradient>[0], string | undefined]>([
+    ['defaults', { gradient1Color: '#fff', gradient2Color: '#000' }, 'linear-gradient(90deg, #fff 0%, #000 100%)'],
+    [
+      'numeric texts',
+      { gradient1Color: 'red', gradient2Color: 'blue', angle: '180', rate1: '0.33', rate2: 0.07 },
+      'linear-gradient(180deg, red 33%, blue 7%)',
+    ],
+    ['first colour empty', { gradient1Color: '', gradient2Color: '#000' }, undefined],
+    ['second colour absent', { gradient1Color: '#fff' }, undefined],
+    ['angle no number', { gradient1Color: '#fff', gradient2Color: '#000', angle: 'left' }, undefined],
+  ])('gradient: %s', (_name, config, expected) => {
+    expect(recordGradient(config)).toBe(expected);
+  });
+
+  it('quotes image URLs so their characters cannot end the value', () => {
+    expect(cssUrl('https://a.test/a b(1).png')).toBe('url("https://a.test/a b(1).png")');
+    expect(cssUrl('x"); color: red; ("')).toBe('url("x\\"); color: red; (\\"")');
+    expect(cssUrl('')).toBeUndefined();
+    expect(cssUrl(undefined)).toBeUndefined();
+  });
+});
