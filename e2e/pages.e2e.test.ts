@@ -83,4 +83,23 @@ describe('module slots', () => {
     expect(session.consoleErrors()).toEqual([]);
     session.assertClean();
   });
+
+  it('draws the title, the back button with its default image and offset, and the ad slot', async () => {
+    session = await openSession();
+    const { page } = session;
+    await page.goto(pageUrl('e2e-shell'));
+    await expect.poll(() => page.title()).toBe('测试页面');
+    const back = page.locator('#__next > div > img').first();
+    expect(await back.getAttribute('src')).toBe(`${SITE_ORIGIN}/site/web_static_assets/reviewComponent/module103/back.png`);
+    await expect.poll(() => back.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const box = await back.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { left: s.left, top: s.top, width: s.width, zIndex: s.zIndex };
+    });
+    expect(box).toEqual({ left: '50px', top: '20px', width: '32px', zIndex: '9999' });
+    const slot = page.locator('#viewId');
+    expect(await slot.count()).toBe(1);
+    expect(await slot.evaluate((el) => getComputedStyle(el).height)).toBe('64px');
+    session.assertClean();
+  });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import Icon from './index';
@@ -58,7 +58,7 @@ describe('Icon as an image', () => {
 });
 
 describe('Icon as markup', () => {
-  it.each([2, 3])('type %i draws the markup in a square of size / 10 rem', (type) => {
+  it.each([2, 3])('type %i draws the markup in a square of size / 10 rem', async (type) => {
     const onClick = vi.fn();
     const el = draw({ config: { type, svgString: SVG, size: 24, iconSrc: 'i.png' }, className: 'mine', style: { left: '1px', width: '9px' }, onClick });
     expect(el.tagName).toBe('DIV');
@@ -66,13 +66,13 @@ describe('Icon as markup', () => {
     expect(el.style.width).toBe('2.4rem');
     expect(el.style.height).toBe('2.4rem');
     expect(el.style.left).toBe('1px');
-    expect(el.querySelector('svg circle')?.getAttribute('r')).toBe('4');
+    await waitFor(() => expect(el.querySelector('svg circle')?.getAttribute('r')).toBe('4'));
     expect(el.querySelector('img')).toBeNull();
     fireEvent.click(el);
     expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ type: 'click' }));
   });
 
-  it('removes scripts, handlers, foreign content and javascript: links, keeping the shapes', () => {
+  it('removes scripts, handlers, foreign content and javascript: links, keeping the shapes', async () => {
     const hostile =
       '<svg onload="window.__owned=1" viewBox="0 0 10 10">' +
       '<script>window.__owned=2</script>' +
@@ -81,6 +81,7 @@ describe('Icon as markup', () => {
       '<path d="M0 0L10 10"></path>' +
       '</svg>';
     const el = draw({ config: { type: 2, svgString: hostile, size: 10 } });
+    await waitFor(() => expect(el.querySelector('svg')).not.toBeNull());
     expect(el.querySelector('script')).toBeNull();
     expect(el.querySelector('foreignObject, foreignobject')).toBeNull();
     expect(el.querySelector('div')).toBeNull();
@@ -107,7 +108,7 @@ describe('Icon as markup', () => {
     container.innerHTML = html;
     document.body.appendChild(container);
     const root = await act(async () => hydrateRoot(container, icon));
-    expect(container.querySelector('.main svg circle')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector('.main svg circle')).not.toBeNull());
     act(() => root.unmount());
     container.remove();
   });

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type CSSProperties, type MouseEventHandler } from 'react';
-import DOMPurify from 'dompurify';
+import type { CSSProperties, MouseEventHandler } from 'react';
+import { useSafeSvg } from './useSafeSvg';
 import { designPx, plainPx, type IconConfig } from '@/utils/types';
 import styles from './icon.module.css';
 
@@ -13,38 +13,19 @@ export interface IconProps {
   onClick?: MouseEventHandler<HTMLElement>;
 }
 
-const noSubscription = () => () => {};
-
-/**
- * True once rendering in a browser. Pre-rendered pages have no DOM to sanitize
- * with, so markup is left out of the built HTML and filled in on hydration.
- */
-function useInBrowser(): boolean {
-  return useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
-}
-
-/** Config markup may come from anywhere: keep shapes and filters, drop scripts, handlers and foreign content. */
-function safeSvg(markup: unknown): string {
-  if (typeof markup !== 'string' || markup === '' || !DOMPurify.isSupported) return '';
-  return DOMPurify.sanitize(markup, { USE_PROFILES: { svg: true, svgFilters: true } });
-}
-
 /** An icon drawn from an `IconConfig`: inline vector markup for the numbers 2 and 3, otherwise an image. */
 export default function Icon({ src, className, config, style, onClick }: IconProps) {
-  const inBrowser = useInBrowser();
+  const isMarkup = typeof config === 'object' && config !== null && (config.type === 2 || config.type === 3);
+  const svg = useSafeSvg(isMarkup ? config.svgString : undefined);
 
-  if (typeof config === 'object' && config !== null && (config.type === 2 || config.type === 3)) {
+  if (isMarkup) {
     const side = designPx(config.size);
     return (
       <div
         className={[styles.main, className].filter(Boolean).join(' ')}
         style={{ ...style, width: side, height: side }}
         onClick={onClick}
-        dangerouslySetInnerHTML={{ __html: inBrowser ? safeSvg(config.svgString) : '' }}
+        dangerouslySetInnerHTML={{ __html: svg }}
       />
     );
   }
