@@ -1,0 +1,450 @@
+/**
+ * Small tables of JSON records for the cards of a page. A table is one JSON
+ * array under one storage key (the table name followed by "_page_data"), kept
+ * either in the web view's storage or, when the page asks for it, in the host
+ * app's storage through the bridge. The store is chosen again on every call
+ * from the "useClientStorage" flag in web storage.
+ *
+ * Reads are synchronous. Every write reads the table, rewrites it whole and
+ * hands a `DbResult` to the optional callback: at once with web storage, when
+ * the host answers with the host's storage. Nothing here throws into a card:
+ * unreadable tables read as empty, refused writes report code -1.
+ */
+import { getWindow } from '../platform';
+import { Bridge } from '../bridge';
+import { reportError } from '../monitor';
+
+export type DbRecord = Record<string, unknown>;
+
+export interface DbResult<D = unknown> {
+  /** 0 written, -1 refused */
+  code: 0 | -1;
+  data: D;
+  msg: string;
+}
+
+export type DbCallback<D> = (result: DbResult<D>) => void;
+
+export const USE_CLIENT_STORAGE_KEY = 'useClientStorage';
+
+const KEY_SUFFIX = '_page_data';
+
+const MSG = {
+  insertOk: '新增成功',
+  insertFail: '新增失败',
+  updateOk: '修改成功',
+  updateFail: '修改失败',
+  deleteOk: '删除成功',
+  deleteFail: '删除失败',
+} as const;
+
+function isRecord(value: unknown): value is DbRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function getNewKey(name: string): string {
+  return name + KEY_SUFFIX;
+}
+
+function hasName(dbName: unknown): dbName is string {
+  if (typeof dbName === 'string' && dbName !== '') return true;
+  console.warn('请输入Key');
+  return false;
+}
+
+/** Absent, null, or a text form that is only white space (an empty list, a blank text). */
+function isBlank(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  try {
+    return String(value).trim() === '';
+  } catch {
+    // An object without a text form is not blank.
+    return false;
+  }
+}
+
+/** The number a numeric id stands for: a number, or a non-blank text that reads as one. */
+function idNumber(id: unknown): number | undefined {
+  if (typeof id === 'number') return id;
+  if (typeof id === 'string' && id.trim() !== '') {
+    const n = Number(id);
+    return Number.isNaN(n) ? undefined : n;
+  }
+  return undefined;
+}
+
+/** Ids of the same type compare strictly; a number and a numeric text compare as numbers. */
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  if (typeof a === typeof b) return a === b;
+  if ((typeof a === 'number' && typeof b === 'string') || (typeof a === 'string' && typeof b === 'number')) {
+    const x = idNumber(a);
+    return x !== undefined && x === idNumber(b);
+  }
+  return false;
+}
+
+function recordId(record: unknown): unknown {
+  return isRecord(record) ? record.id : undefined;
+}
+
+/** A code of 0, as a number or as a text that reads as 0, is success. */
+function isSuccessCode(code: unknown): boolean {
+  if (typeof code === 'number') return code === 0;
+  if (typeof code === 'string') return code.trim() !== '' && Number(code) === 0;
+  return false;
+}
+
+/** Host replies come as JSON text (an empty text meaning "{}") or as a record. */
+function replyRecord(reply: unknown): DbRecord | undefined {
+  if (isRecord(reply)) return reply;
+  if (reply === undefined || reply === null || reply === '') return {};
+  if (typeof reply !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(reply);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function replySucceeded(reply: unknown): boolean {
+  const record = replyRecord(reply);
+  return record !== undefined && isSuccessCode(record.code);
+}
+
+/** The same test the bridge makes before it sends anything. */
+function hostPresent(): boolean {
+  const w = getWindow();
+  return (typeof w._dswk === 'string' && w._dswk !== '') || Boolean(w._dsbridge);
+}
+
+function usesHost(): boolean {
+  try {
+    const flag = getWindow().localStorage.getItem(USE_CLIENT_STORAGE_KEY);
+    return typeof flag === 'string' && flag !== '';
+  } catch {
+    // Without web storage there is no flag, so the default store applies.
+    return false;
+  }
+}
+
+function unreadable(key: string, error: unknown): DbRecord[] {
+  console.error(`本地表读取失败: ${key}`, error);
+  reportError(error, { where: 'LocalStorageDB.read', key });
+  return [];
+}
+
+/** A table text: absent or empty reads as an empty table; anything but an array is unreadable. */
+function parseTable(key: string, text: unknown): DbRecord[] {
+  if (text === undefined || text === null || text === '') return [];
+  if (Array.isArray(text)) return text as DbRecord[];
+  if (typeof text !== 'string') return unreadable(key, new TypeError('table is not JSON text'));
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return unreadable(key, error);
+  }
+  if (!Array.isArray(parsed)) return unreadable(key, new TypeError('table is not a list'));
+  return parsed as DbRecord[];
+}
+
+function readWeb(key: string): DbRecord[] {
+  let text: string | null;
+  try {
+    text = getWindow().localStorage.getItem(key);
+  } catch (error) {
+    return unreadable(key, error);
+  }
+  return parseTable(key, text);
+}
+
+function readHost(key: string): DbRecord[] {
+  let reply: unknown;
+  try {
+    // The table comes in the synchronous reply; whatever reaches the stub later is ignored.
+    reply = Bridge.call('getStorage', { key, data: '' }, () => {});
+  } catch (error) {
+    return unreadable(key, error);
+  }
+  const record = replyRecord(reply);
+  if (!record) return unreadable(key, new TypeError('getStorage reply is not a record'));
+  return parseTable(key, record.data);
+}
+
+function read(key: string, host: boolean): DbRecord[] {
+  return host ? readHost(key) : readWeb(key);
+}
+
+function writeFailed(key: string, error: unknown): void {
+  console.error(`本地表写入失败: ${key}`, error);
+  reportError(error, { where: 'LocalStorageDB.write', key });
+}
+
+/** Runs `report` with success or failure, at most once. */
+function reporter(callBack: ((ok: boolean) => void) | undefined): (ok: boolean) => void {
+  let done = false;
+  return (ok) => {
+    if (done) return;
+    done = true;
+    callBack?.(ok);
+  };
+}
+
+/**
+ * Hands `table` to the selected store and calls `report` with the outcome:
+ * at once with web storage (or when the host cannot be reached), when the host
+ * answers with the host's storage.
+ */
+function write(
+  key: string,
+  table: unknown[] | null,
+  host: boolean,
+  hostMethod: 'setStorage' | 'updateStorage' | 'removeStorage',
+  report: (ok: boolean) => void,
+): void {
+  let text = '';
+  try {
+    if (table) text = JSON.stringify(table);
+  } catch (error) {
+    writeFailed(key, error);
+    report(false);
+    return;
+  }
+  if (host) {
+    if (!hostPresent()) {
+      // Nobody would store the table nor ever answer.
+      report(false);
+      return;
+    }
+    try {
+      Bridge.call(hostMethod, { key, data: text }, (reply: unknown) => report(replySucceeded(reply)));
+    } catch (error) {
+      writeFailed(key, error);
+      report(false);
+    }
+    return;
+  }
+  try {
+    const storage = getWindow().localStorage;
+    if (table) storage.setItem(key, text);
+    else storage.removeItem(key);
+  } catch (error) {
+    // Quota exceeded or storage unavailable.
+    writeFailed(key, error);
+    report(false);
+    return;
+  }
+  report(true);
+}
+
+/** Numeric values of the ids present, for telling which generated ids are free. */
+function takenIds(records: unknown[]): Set<number> {
+  const taken = new Set<number>();
+  for (const record of records) {
+    const n = idNumber(recordId(record));
+    if (n !== undefined && Number.isFinite(n)) taken.add(n);
+  }
+  return taken;
+}
+
+/**
+ * The insert time cut to the whole second, in ms, plus the record's place in
+ * its batch. Cards find records again by id, so when that id is taken the next
+ * id above the largest present is used instead.
+ */
+function generateId(index: number, taken: Set<number>): number {
+  const candidate = Math.floor(Date.now() / 1000) * 1000 + index;
+  if (!taken.has(candidate)) return candidate;
+  let largest = candidate;
+  for (const n of taken) if (n > largest) largest = n;
+  return largest + 1;
+}
+
+function hasOwnId(record: unknown): boolean {
+  const id = recordId(record);
+  return id !== undefined && id !== null;
+}
+
+function fieldOf(record: unknown, key: string): unknown {
+  return isRecord(record) ? record[key] : undefined;
+}
+
+function sortFailed(list: unknown[]): unknown[] {
+  console.log('---------排序失败');
+  return list;
+}
+
+/**
+ * Sorts list[begin..end] in place by the member `key`, ascending and not
+ * stable. A record without the member stops the range it was met in; the
+ * enclosing ranges carry on.
+ */
+function quick_sort(list: unknown[], begin: number, end: number, key: string): unknown[] {
+  if (begin > end) return [];
+  const pivot = list[begin];
+  const pivotValue = fieldOf(pivot, key) as number | string | undefined | null;
+  if (pivotValue === undefined || pivotValue === null) return sortFailed(list);
+  let i = begin;
+  let j = end;
+  while (i !== j) {
+    const first = fieldOf(list[j], key);
+    if (first === undefined || first === null) return sortFailed(list);
+    while ((fieldOf(list[j], key) as number | string) >= pivotValue && j > i) j--;
+    while ((fieldOf(list[i], key) as number | string) <= pivotValue && j > i) i++;
+    if (j > i) {
+      const held = list[i];
+      list[i] = list[j];
+      list[j] = held;
+    }
+  }
+  list[begin] = list[i];
+  list[i] = pivot;
+  quick_sort(list, begin, i - 1, key);
+  quick_sort(list, i + 1, end, key);
+  return list;
+}
+
+export class LocalStorageDB {
+  /**
+   * Selects the store for every later call, on this page and the pages after
+   * it: set (host storage) for a truthy value, removed (web storage) otherwise.
+   */
+  static setUseClientStorage(on: unknown): void {
+    try {
+      const storage = getWindow().localStorage;
+      if (on) storage.setItem(USE_CLIENT_STORAGE_KEY, '1');
+      else storage.removeItem(USE_CLIENT_STORAGE_KEY);
+    } catch (error) {
+      console.error('useClientStorage 写入失败', error);
+      reportError(error, { where: 'LocalStorageDB.setUseClientStorage' });
+    }
+  }
+
+  /** True while the tables live in the host's storage. */
+  static getUseClientStorage(): boolean {
+    return usesHost();
+  }
+
+  /** The table under the full storage key `dbName` (suffix included), from the current store. */
+  static getLocalData<T extends object = DbRecord>(dbName: string): T[] {
+    return read(dbName, usesHost()) as T[];
+  }
+
+  /** The table's records in stored order; nothing without a table name. */
+  static queryAllData<T extends object = DbRecord>(dbName: string): T[] | undefined {
+    if (!hasName(dbName)) return undefined;
+    return LocalStorageDB.getLocalData<T>(getNewKey(dbName));
+  }
+
+  /** Appends one record or a list of records; records without an `id` get one. */
+  static insertData(dbName: string, data: object | object[], callBack?: DbCallback<DbRecord[]>): void {
+    if (!hasName(dbName)) return;
+    if (isBlank(data)) {
+      console.log('数据不能为空');
+      return;
+    }
+    const key = getNewKey(dbName);
+    const host = usesHost();
+    const table: unknown[] = read(key, host);
+    const batch: unknown[] = Array.isArray(data) ? data : [data];
+    const taken = takenIds([...table, ...batch.filter(hasOwnId)]);
+    batch.forEach((item, index) => {
+      let id = recordId(item);
+      if (!hasOwnId(item)) {
+        id = generateId(index, taken);
+        taken.add(id as number);
+      }
+      // `id` leads the record; a caller's own id keeps its value.
+      table.push(Object.assign({ id }, item, { id }));
+    });
+    write(
+      key,
+      table,
+      host,
+      'setStorage',
+      reporter((ok) =>
+        callBack?.({ code: ok ? 0 : -1, data: [], msg: ok ? MSG.insertOk : MSG.insertFail }),
+      ),
+    );
+  }
+
+  /**
+   * Overlays the members of `data` on the first record with the same `id`
+   * (a numeric text matches the same number). When no record matches, nothing
+   * is written and the callback gets the unchanged table with code -1.
+   */
+  static updateData<T extends object = DbRecord>(dbName: string, data: object, callBack?: DbCallback<T[]>): void {
+    if (!hasName(dbName)) return;
+    const key = getNewKey(dbName);
+    const host = usesHost();
+    const table: unknown[] = read(key, host);
+    const id = recordId(data);
+    const at = table.findIndex((record) => sameId(recordId(record), id));
+    const result = table as T[];
+    const report = reporter((ok) =>
+      callBack?.({ code: ok ? 0 : -1, data: result, msg: ok ? MSG.updateOk : MSG.updateFail }),
+    );
+    if (at < 0) {
+      report(false);
+      return;
+    }
+    table[at] = { ...(table[at] as DbRecord), ...(data as DbRecord) };
+    write(key, table, host, 'updateStorage', report);
+  }
+
+  /**
+   * Removes records by id. A list matches by type and value ("5" is not 5);
+   * a single id also matches a record whose id is the same number as text.
+   */
+  static deleteDataByIDs<T extends object = DbRecord>(
+    dbName: string,
+    ids: unknown,
+    callBack?: DbCallback<T[]>,
+  ): void {
+    if (!hasName(dbName)) return;
+    if (isBlank(ids)) {
+      console.log('id不能为空');
+      return;
+    }
+    const key = getNewKey(dbName);
+    const host = usesHost();
+    const list = ids;
+    const table = read(key, host).filter((record: unknown) => {
+      const id = recordId(record);
+      return Array.isArray(list) ? !list.includes(id) : !sameId(id, list);
+    });
+    const result = table as unknown as T[];
+    write(
+      key,
+      table,
+      host,
+      'updateStorage',
+      reporter((ok) => callBack?.({ code: ok ? 0 : -1, data: result, msg: ok ? MSG.deleteOk : MSG.deleteFail })),
+    );
+  }
+
+  /** Removes the whole table from the current store. */
+  static deleteDb(dbName: string, callBack?: DbCallback<boolean>): void {
+    if (!hasName(dbName)) return;
+    write(
+      getNewKey(dbName),
+      null,
+      usesHost(),
+      'removeStorage',
+      reporter((ok) => callBack?.({ code: ok ? 0 : -1, data: ok, msg: ok ? MSG.deleteOk : MSG.deleteFail })),
+    );
+  }
+
+  /** The table sorted by the member `key`, ascending, or descending when `desc` is true. */
+  static queryDataOrderBy<T extends object = DbRecord>(dbName: string, key: string, desc = false): T[] | undefined {
+    if (!hasName(dbName)) return undefined;
+    const table: unknown[] = LocalStorageDB.getLocalData(getNewKey(dbName));
+    const sorted = quick_sort(table, 0, table.length - 1, key);
+    if (desc) sorted.reverse();
+    return sorted as T[];
+  }
+}
+
+export default LocalStorageDB;
