@@ -23,6 +23,8 @@ function withHost() {
 }
 
 beforeEach(() => {
+  // These tests look at the wire form alone; the identity fetch has its own tests.
+  setIdentityStep(() => {});
   settings.fullScreenList = [FULL];
   vi.mocked(Toast.showToast).mockReset();
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -15,6 +15,8 @@ function webview(htmlUrl: unknown, isFullScreen: boolean) {
 }
 
 beforeEach(() => {
+  // These tests install their own identity step; the client identity's has its own tests.
+  setIdentityStep(() => {});
   settings.fullScreenList = [FULL, 'pageId=fullscreen_game'];
   vi.mocked(Toast.showToast).mockReset();
   vi.mocked(reportError).mockClear();

@@ -4,11 +4,20 @@
  */
 import { settings } from './settings';
 import { Toast } from './toast';
-import { runIdentityStep } from './identityStep';
+import { runIdentityStep, setIdentityStep } from './identityStep';
+import { AppInfo } from './appInfo';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
 
 type AnyRecord = Record<string, unknown>;
+
+// The identity records are fetched on the page's first native call, before it
+// goes out. AppInfo's own calls for them come back through `dispose`; the step
+// skips them while it runs, and AppInfo stores its instance before it asks, so
+// neither recursion nor a second instance can happen.
+setIdentityStep(() => {
+  AppInfo.getIns();
+});
 
 function isRecord(value: unknown): value is AnyRecord {
   return value !== null && typeof value === 'object';

@@ -20,6 +20,35 @@ function jsonList(value: string | undefined, fallback: string[]): string[] {
   return fallback;
 }
 
+function jsonNumbers(name: string, value: string | undefined, fallback: number[]): number[] {
+  if (!value) return fallback;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'number')) return parsed;
+  } catch {
+    // fall through to the default
+  }
+  console.error('设置格式错误: ' + name);
+  return fallback;
+}
+
+/** Rows of (lowest product id, highest product id, feed-ad position id), bounds inclusive. */
+export type PositionRow = [number, number, number];
+
+function positionTable(value: string | undefined): PositionRow[] {
+  if (!value) return [];
+  try {
+    const parsed: unknown = JSON.parse(value);
+    if (Array.isArray(parsed) && parsed.every((row) => Array.isArray(row) && row.length === 3 && row.every((n) => typeof n === 'number'))) {
+      return parsed as PositionRow[];
+    }
+  } catch {
+    // fall through to the empty table
+  }
+  console.error('设置格式错误: NEXT_PUBLIC_AD_POSITION_TABLE');
+  return [];
+}
+
 function numberOr(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return value && Number.isFinite(n) ? n : fallback;
@@ -64,6 +93,15 @@ export const settings = {
   monitorDsn: text(process.env.NEXT_PUBLIC_MONITOR_DSN),
   /** Feed-ad position id drawn in the large slot format. */
   bigAdPositionId: numberOr(process.env.NEXT_PUBLIC_BIG_AD_POSITION, 0),
+  /** Products whose users always see the device-id label. */
+  deviceIdProductsA: jsonNumbers('NEXT_PUBLIC_DEVICE_ID_PRODUCTS_A', process.env.NEXT_PUBLIC_DEVICE_ID_PRODUCTS_A, []),
+  /** Channels whose users always see the device-id label. */
+  deviceIdChannels: jsonNumbers('NEXT_PUBLIC_DEVICE_ID_CHANNELS', process.env.NEXT_PUBLIC_DEVICE_ID_CHANNELS, [1, 17]),
+  /** Products whose users see the label on the channels of `deviceIdChannelsB`. */
+  deviceIdProductsB: jsonNumbers('NEXT_PUBLIC_DEVICE_ID_PRODUCTS_B', process.env.NEXT_PUBLIC_DEVICE_ID_PRODUCTS_B, []),
+  deviceIdChannelsB: jsonNumbers('NEXT_PUBLIC_DEVICE_ID_CHANNELS_B', process.env.NEXT_PUBLIC_DEVICE_ID_CHANNELS_B, [62, 63]),
+  /** Product-id ranges → feed-ad position of a client's pages. */
+  adPositionTable: positionTable(process.env.NEXT_PUBLIC_AD_POSITION_TABLE),
   /** Build settings. */
   servEnv: text(process.env.SERV_ENV),
   local: text(process.env.LOCAL),

@@ -1,4 +1,5 @@
 import { addWindowEvent } from './windowEvent';
+import { toNewPage } from './toNewPage';
 
 /** Identity record read from a page request: the client's record plus its user agent. */
 export type RequestIdentity = Record<string, unknown> & { ua?: string };
@@ -22,6 +23,7 @@ function parseIdentity(text: string, userAgent: string | undefined): RequestIden
 /** General helpers of the pages. */
 export class utils {
   static addWindowEvent = addWindowEvent;
+  static toNewPage = toNewPage;
 
   /**
    * "#rgb" / "#rrggbb" (any case) becomes "rgba(r,g,b,opacity)"; anything else

@@ -4,10 +4,83 @@
  * preflight. Used by `npm start` and by the end-to-end tests, which read and
  * reset the record through /__standin/requests.
  */
+import crypto from 'node:crypto';
 import http from 'node:http';
+import { DUMMY_SIGN_KEY, localEnv } from './localEnv.mjs';
 
-/** path → handler({ method, path, query, headers, body, json }) → { status?, body } */
+const DUMMY_ENV = localEnv();
+
+/** The keys of the local builds: the signing key, and the AES key and IV of the device ids. */
+export const DEFAULT_KEYS = Object.freeze({
+  signKey: DUMMY_SIGN_KEY,
+  aesKey: DUMMY_ENV.NEXT_PUBLIC_AES_KEY,
+  aesVi: DUMMY_ENV.NEXT_PUBLIC_AES_VI,
+});
+
+/**
+ * path → handler({ method, path, query, headers, body, json }, keys) → { status?, body }
+ * `keys` holds the server's signing key and device-id keys.
+ */
 export const routes = new Map();
+
+/** The signature the pages put in their `Authorization` header. */
+export function signatureFor({ prdid, deviceId, timestamp, key }) {
+  const signed = `prdId=${prdid}&deviceId=${deviceId}&timestamp=${timestamp}&key=${key}`;
+  return crypto.createHash('md5').update(encodeURIComponent(signed), 'utf8').digest('hex');
+}
+
+function decryptDeviceId(text, { aesKey, aesVi }) {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    const decipher = crypto.createDecipheriv('aes-128-cbc', Buffer.from(aesKey, 'utf8'), Buffer.from(aesVi, 'utf8'));
+    return Buffer.concat([decipher.update(Buffer.from(text, 'base64')), decipher.final()]).toString('utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Checks an `Authorization` header text: a JSON record whose `signature` is
+ * the signature over its product id, time and a device id the server can tell
+ * from the header (the plain `deviceId`, or `signatureD` decrypted).
+ * → { ok: true, authorization } or { ok: false, reason }
+ */
+export function checkAuthorization(text, keys) {
+  if (typeof text !== 'string' || text === '') return { ok: false, reason: 'no Authorization header' };
+  let authorization;
+  try {
+    authorization = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: 'Authorization is not JSON' };
+  }
+  if (authorization === null || typeof authorization !== 'object' || Array.isArray(authorization)) {
+    return { ok: false, reason: 'Authorization is not a record' };
+  }
+  const { prdid, timestamp, signature } = authorization;
+  if (typeof signature !== 'string' || typeof timestamp !== 'number') {
+    return { ok: false, reason: 'Authorization carries no signature' };
+  }
+  const candidates = [authorization.deviceId, decryptDeviceId(authorization.signatureD, keys)].filter(
+    (id) => typeof id === 'string' && id !== '',
+  );
+  const valid = candidates.some((deviceId) => signatureFor({ prdid, deviceId, timestamp, key: keys.signKey }) === signature);
+  return valid ? { ok: true, authorization } : { ok: false, reason: 'signature does not match' };
+}
+
+/** A plausible count for the time of day: a few steps at night, most between 7:00 and 22:00. */
+export function stepCountAt(date) {
+  const minutes = date.getHours() * 60 + date.getMinutes();
+  const night = Math.min(minutes, 7 * 60);
+  const active = Math.min(Math.max(minutes - 7 * 60, 0), 15 * 60);
+  return Math.round(night * 0.2 + active * 9.5);
+}
+
+/** The step service: today's count so far, for signed requests only. */
+routes.set('/tool-step-service/api/index', ({ headers }, keys) => {
+  const check = checkAuthorization(headers.authorization, keys);
+  if (!check.ok) return { status: 401, body: { success: false, code: 401, msg: check.reason, data: null } };
+  return { body: { success: true, code: 0, msg: 'ok', data: { userStep: stepCountAt(new Date()) } } };
+});
 
 /** Error-monitoring envelopes (the test builds point their DSN here). */
 routes.set(/^\/api\/\d+\/envelope\/?$/, () => ({ status: 200, body: { id: 'standin' } }));
@@ -29,7 +102,15 @@ function findRoute(pathname) {
   return undefined;
 }
 
-export function startBackendStandIn({ port = 0, host = '127.0.0.1', quiet = true } = {}) {
+export function startBackendStandIn({
+  port = 0,
+  host = '127.0.0.1',
+  quiet = true,
+  signKey = DEFAULT_KEYS.signKey,
+  aesKey = DEFAULT_KEYS.aesKey,
+  aesVi = DEFAULT_KEYS.aesVi,
+} = {}) {
+  const keys = { signKey, aesKey, aesVi };
   const requests = [];
   const server = http.createServer((req, res) => {
     const chunks = [];
@@ -66,7 +147,7 @@ export function startBackendStandIn({ port = 0, host = '127.0.0.1', quiet = true
         return;
       }
       try {
-        const answer = handler({ ...record, json });
+        const answer = handler({ ...record, json }, keys);
         send(answer.status ?? 200, answer.body, answer.headers);
       } catch (error) {
         send(500, { success: false, code: 500, msg: String(error?.message ?? error) });

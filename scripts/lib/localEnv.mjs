@@ -8,9 +8,14 @@ export const LOCAL_API_PORT = 5171;
 export const SITE_MOUNT = '/site/';
 
 export const DUMMY_SIGN_KEY = 'DUMMY-SIGN-KEY-0';
+// The dummy device id "dummy-device-000000000001", encrypted with the dummy AES key and IV.
+const DUMMY_ENCRYPTED_DEVICE_ID = 'DJaIuWHJNBlfnwcZOgRHJsJwMBopIhhoyJaTazz9p6c=';
+
 export const DUMMY_PHEAD = {
   prdId: '90001',
-  deviceId: 'dummy-device-000000000001',
+  prdid: '90001',
+  signatureD: DUMMY_ENCRYPTED_DEVICE_ID,
+  signatureWebD: DUMMY_ENCRYPTED_DEVICE_ID,
   platform: 'android',
   appVersion: '1.0.0',
   appVersionCode: '100',
@@ -19,7 +24,12 @@ export const DUMMY_PHEAD = {
   sysVersion: '14',
   phoneType: 'preview',
 };
-export const DUMMY_ADHEAD = { channel: 'local-preview', appVersion: '1.0.0', oaid: 'dummy-oaid' };
+export const DUMMY_ADHEAD = {
+  channel: 'local-preview',
+  activityChannel: 'local-preview',
+  appVersion: '1.0.0',
+  signatureWebD: DUMMY_ENCRYPTED_DEVICE_ID,
+};
 
 export function localEnv({ sitePort = LOCAL_SITE_PORT, apiPort = LOCAL_API_PORT, host = '127.0.0.1' } = {}) {
   return {

@@ -1,0 +1,142 @@
+/**
+ * What the card page does with the host and the device when it mounts: the
+ * refresh bus on resume and refresh, the store flag of the local tables, the
+ * theme image, the feed-ad slot and the device-id label.
+ */
+import { addWindowEvent } from '@/utils/windowEvent';
+import { AdViewStatus, AdViewUitl } from '@/utils/adViewUtil';
+import { AppInfo } from '@/utils/appInfo';
+import { LocalStorageDB } from '@/utils/db/localStorageDB';
+import { Subscription } from '@/utils/Subscription';
+import { settings } from '@/utils/settings';
+import { isRecord } from '@/utils/pageData';
+
+export const THEME_TABLE = 'themeImg';
+export const AD_POLL_MS = 200;
+export const AD_MAX_MISSES = 30;
+export const AD_LOAD_DELAY_MS = 600;
+export const AD_DESIGN_WIDTH = 375;
+export const AD_SLOT_ID = 'viewId';
+const ASSET_SEGMENT = '/fastshow/web_static_assets/';
+
+/** Hooks the page's refresh into the host's callbacks; chained before any card's handlers. */
+export function installRefreshHandlers(reloadTheme: () => void): void {
+  const bus = Subscription.init();
+  addWindowEvent('onResume', () => {
+    bus.executeEvent();
+    reloadTheme();
+  });
+  addWindowEvent('onRefresh', () => {
+    bus.executeEvent();
+  });
+}
+
+/**
+ * The theme image from the first record of the theme table: a full address as
+ * it stands, anything else as a path of the asset folder. Undefined when the
+ * table has nothing usable (the page then keeps what it shows).
+ */
+export function themeImageFrom(records: unknown): string | undefined {
+  if (!Array.isArray(records) || records.length === 0) return undefined;
+  const first: unknown = records[0];
+  const imgPath = isRecord(first) ? first.imgPath : undefined;
+  if (typeof imgPath !== 'string' || imgPath === '') return undefined;
+  if (/^https?:\/\//.test(imgPath)) return imgPath;
+  const cut = imgPath.lastIndexOf(ASSET_SEGMENT);
+  const rest = cut === -1 ? imgPath : imgPath.slice(cut + ASSET_SEGMENT.length);
+  return `${settings.assetHost}/web_static_assets/${rest.replace(/^\/+/, '')}`;
+}
+
+export function readThemeImage(): string | undefined {
+  try {
+    return themeImageFrom(LocalStorageDB.queryAllData(THEME_TABLE));
+  } catch (error) {
+    console.error('主题图读取失败', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
+function toNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** Who sees the last characters of their device id (for support questions). */
+export function showsDeviceId(prdId: unknown, activityChannel: unknown): boolean {
+  const product = toNumber(prdId);
+  const channel = toNumber(activityChannel);
+  if (product !== undefined && settings.deviceIdProductsA.includes(product)) return true;
+  if (channel !== undefined && settings.deviceIdChannels.includes(channel)) return true;
+  return (
+    product !== undefined &&
+    channel !== undefined &&
+    settings.deviceIdProductsB.includes(product) &&
+    settings.deviceIdChannelsB.includes(channel)
+  );
+}
+
+/** The identity fields the label rule reads: the ad head with the client head laid over it. */
+export function identityFields(): { prdId?: unknown; activityChannel?: unknown } {
+  const info = AppInfo.getIns();
+  return { ...(info.getAdHead() ?? {}), ...(info.getPhead() ?? {}) } as { prdId?: unknown; activityChannel?: unknown };
+}
+
+/** At most the last eight characters: the whole id never reaches the page. */
+export function deviceIdLabel(): string | undefined {
+  try {
+    const id = AppInfo.getDecryptAndroId();
+    return id.length < 8 ? id : id.slice(-8);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The feed-ad position of a client, or null: only channel 1 gets a feed ad. */
+export function getPosition(prdId: unknown, activityChannel: unknown): number | null {
+  if (toNumber(activityChannel) !== 1) return null;
+  const product = toNumber(prdId);
+  if (product === undefined) return null;
+  const row = settings.adPositionTable.find(([low, high]) => product >= low && product <= high);
+  return row ? row[2] : null;
+}
+
+/**
+ * Waits for the ad slot element, then has the host load a feed ad into it.
+ * `hideSlot` runs when the slot is never found, or the host fails or hides the ad.
+ * Returns a function that stops the wait.
+ */
+export function showAdByPosition(position: string, viewId: string, hideSlot: () => void): () => void {
+  let misses = 0;
+  let loadTimer: ReturnType<typeof setTimeout> | undefined;
+  const poll = setInterval(() => {
+    if (document.getElementById(viewId)) {
+      clearInterval(poll);
+      loadTimer = setTimeout(() => {
+        const ads = AdViewUitl.getIns();
+        ads.loadAd({
+          position,
+          elementId: viewId,
+          width: AD_DESIGN_WIDTH,
+          successTimeOutCallback: () => ads.showAd(position, viewId),
+          adListener: (answer: { status?: unknown }) => {
+            if (answer.status === AdViewStatus.AdViewHideSuccess || answer.status === AdViewStatus.AdViewLoadFail) hideSlot();
+          },
+        });
+      }, AD_LOAD_DELAY_MS);
+      return;
+    }
+    misses += 1;
+    if (misses > AD_MAX_MISSES) {
+      clearInterval(poll);
+      hideSlot();
+    }
+  }, AD_POLL_MS);
+  return () => {
+    clearInterval(poll);
+    if (loadTimer) clearTimeout(loadTimer);
+  };
+}

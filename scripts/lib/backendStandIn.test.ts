@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { createCipheriv, createHash } from 'node:crypto';
+import { checkAuthorization, DEFAULT_KEYS, startBackendStandIn, stepCountAt } from './backendStandIn.mjs';
+
+const KEYS = DEFAULT_KEYS;
+const DUMMY_SIGN_KEY = DEFAULT_KEYS.signKey;
+const T = 1_700_000_000_000;
+
+/** What the pages send: MD5 hex of the URI-encoded signed text. */
+function sign(prdid: string, deviceId: string, timestamp: number, key: string): string {
+  const signed = encodeURIComponent(`prdId=${prdid}&deviceId=${deviceId}&timestamp=${timestamp}&key=${key}`);
+  return createHash('md5').update(signed, 'utf8').digest('hex');
+}
+
+function encryptId(id: string): string {
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(KEYS.aesKey, 'utf8'), Buffer.from(KEYS.aesVi, 'utf8'));
+  return Buffer.concat([cipher.update(id, 'utf8'), cipher.final()]).toString('base64');
+}
+
+describe('checkAuthorization', () => {
+  it.each([
+    ['a plain deviceId', { prdid: '90001', deviceId: 'dev-1', timestamp: T, signature: sign('90001', 'dev-1', T, DUMMY_SIGN_KEY) }],
+    ['the id inside signatureD', { signatureD: encryptId('dev-2'), prdid: '90001', timestamp: T, signature: sign('90001', 'dev-2', T, DUMMY_SIGN_KEY) }],
+  ])('accepts a signature over %s', (_label, record) => {
+    expect(checkAuthorization(JSON.stringify(record), KEYS)).toMatchObject({ ok: true });
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['a header that is no JSON', '{prdid'],
+    ['a JSON list', '[1]'],
+    ['no signature', JSON.stringify({ prdid: '1', deviceId: 'd', timestamp: T })],
+    ['another key', JSON.stringify({ prdid: '1', deviceId: 'd', timestamp: T, signature: sign('1', 'd', T, 'OTHER-KEY-000000') })],
+    ['a changed time', JSON.stringify({ prdid: '1', deviceId: 'd', timestamp: T + 1, signature: sign('1', 'd', T, DUMMY_SIGN_KEY) })],
+    ['a signatureD of another id', JSON.stringify({ signatureD: encryptId('x'), prdid: '1', timestamp: T, signature: sign('1', 'd', T, DUMMY_SIGN_KEY) })],
+  ])('refuses %s', (_label, text) => {
+    expect(checkAuthorization(text, KEYS)).toMatchObject({ ok: false });
+  });
+});
+
+describe('stepCountAt', () => {
+  it('grows through the day and stays plausible', () => {
+    const counts = [0, 6, 8, 12, 18, 23].map((hour) => stepCountAt(new Date(2024, 0, 1, hour, 30)));
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(counts[0]).toBeLessThan(100);
+    expect(counts[5]).toBeGreaterThan(5000);
+    expect(counts[5]).toBeLessThan(20000);
+  });
+});
+
+describe('the step service', () => {
+  let standIn: Awaited<ReturnType<typeof startBackendStandIn>>;
+  afterEach(async () => {
+    await standIn?.close();
+  });
+
+  async function post(authorization?: string) {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (authorization !== undefined) headers.Authorization = authorization;
+    const res = await fetch(`${standIn.origin}/tool-step-service/api/index`, {
+      method: 'POST',
+      headers,
+      body: '{"data":{"phead":{}},"shandle":"0","handle":"0"}',
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  it('answers a signed request with today’s count in the envelope', async () => {
+    standIn = await startBackendStandIn();
+    const auth = JSON.stringify({ prdid: '90001', deviceId: 'dev-1', timestamp: T, signature: sign('90001', 'dev-1', T, DUMMY_SIGN_KEY) });
+    const { status, body } = await post(auth);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ success: true, code: 0, data: { userStep: expect.any(Number) } });
+  });
+
+  it('answers a 401 business failure to an unsigned request, and checks the configured key', async () => {
+    standIn = await startBackendStandIn({ signKey: 'CONFIGURED-KEY-1' });
+    expect(await post()).toMatchObject({ status: 401, body: { success: false, code: 401 } });
+    const dummySigned = JSON.stringify({ prdid: '1', deviceId: 'd', timestamp: T, signature: sign('1', 'd', T, DUMMY_SIGN_KEY) });
+    expect(await post(dummySigned)).toMatchObject({ status: 401 });
+    const signed = JSON.stringify({ prdid: '1', deviceId: 'd', timestamp: T, signature: sign('1', 'd', T, 'CONFIGURED-KEY-1') });
+    expect(await post(signed)).toMatchObject({ status: 200, body: { success: true } });
+  });
+});

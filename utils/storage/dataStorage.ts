@@ -1,0 +1,685 @@
+/**
+ * The records the pages keep on the device, each under a fixed key and read
+ * and written through `Storage` (so each is an envelope, some with an expiry).
+ *
+ * Most records differ only in key, value form, expiry and default, so they are
+ * described once in the table below and their readers, writers and removers
+ * are made from it. The few records with rules of their own (day counts,
+ * drink log, sign-in run, …) are written out in `DataStorageRules`.
+ */
+import { FormatCheck } from '@/utils/formatCheck';
+import { getWindow } from '@/utils/platform';
+import { Storage, isBlank } from './storage';
+
+// ---------------------------------------------------------------------------
+// Keys
+
+/** Constants whose key text differs from their name. */
+const RENAMED_KEYS = {
+  DRINK_TODAY_LIST: 'todayDrinkList',
+  DRINK_TODAY_DATA: 'todayData',
+  HEALTH_SINGIN_DAY: 'sportDay',
+  SINGIN_STAR_DAY: 'singInStarDay',
+  DAILY_GOALS: 'dailyGoals',
+  YEAR: 'year',
+  MONTH: 'month',
+  DATE: 'date',
+  START_TIME: 'startTime',
+  CURRENT_SPORT: 'currentSport',
+  SPORT_STATUS: 'SportsStatus',
+  EXERCISE_STATUS: 'ExerciseStatus',
+  EXERCISE_TIMES: 'ExerciseTimes',
+  EXERCISE_STATUS_START_TIME: 'ExerciseStatusStartTime',
+  EXERCISE_STATUS_CURRENT: 'ExerciseStatusCurrent',
+  SPORTS_TOTAL_TIME: 'totalTime',
+  SPORTS_TOTAL_DAYS: 'totalDays',
+  SPORTS_TOTAL_CALORISE: 'totalCalorie',
+  STAR_IFNO: 'StarInfo',
+  RECOMMEND_GOODS: 'RecommendGoods',
+  FRIST_HOMEPAGE_MODAL: 'FRIST_HOMEPAGE_MODAL_TIME',
+} as const;
+
+/** Constants whose key text is their own name. */
+const SELF_NAMED_KEYS = [
+  'MY_PUSH_STATUS',
+  'LOTTERY_SHOW_CARD_GUIDE',
+  'LOTTERY_SHOW_DETAIL_GUIDE',
+  'REVIEW_TODAY_LOTTERY_COUNT',
+  'NOOd_MODAL_PROPS',
+  'SUN_TO_SINGLE',
+  'BASK_IN_THE_BILL',
+  'PARTICIPATION_RECORD',
+  'PREVIOUS_PAGE',
+  'DRAW_STARTEGY',
+  'SECOND_DAY_USERS',
+  'SHOP_CARD',
+  'IS_FIRST_REFRES',
+  'FIRST_WATCH',
+  'UPPER_LIMIT',
+  'LAST_PACKET_TIME',
+  'LOG_DAYS',
+  'IS_FIRST_STEP_EARN',
+  'TAG_NUM',
+  'IS_ARRIVE_TWENTY',
+  'IS_ARRIVE_TWENTY_FIVE',
+  'IS_SIGN_BY_SUSPENSION',
+  'IS_SHOW_WITHDRAW_MASK',
+  'IS_AUTO_WITHDRAW',
+  'IS_SHOW_NEWUSER_MASK',
+  'IS_INIT_FALSE_PAGE',
+  'FIRST_INTO_INDEX',
+  'IS_AUTO_SHOW_NEWUSER_GUIDE',
+  'TODAY_AUTO_JUMP_TAB_FENHONG',
+  'TODAY_DAILY_TASK_CLICK',
+  'TODAY_JOKE_DATA_INDEX',
+  'IS_FIRST_INTO_PLAN',
+  'IS_FIRST_QUILLBERRY',
+  'ALARM_CLOCK_COUNT_DOWN',
+  'DETAIL_ALARM_CLOCK_COUNT_DOWN',
+  'IS_SHOW_SHIPPING_ADDRESS',
+  'IS_SHOW_GUIDE_ALL',
+  'IS_AUTO_SHOW_SIGN_TODAY',
+  'TODAY_AD_VIDEO_COUNT',
+  'IS_AUTO_SHOW_CASH_MODAL_TODAY',
+  'SHOW_WITHDRAW_GUIDE_STEP',
+  'SHOW_SNATCHBOX_GUIDE',
+  'SHOW_CHECK_RESULT_ENTER',
+  'BREATHE_DATA',
+  'BREATHE_CONFIG_DATA',
+  'NEWUSER_ACTIVITY_ENTER_SHOW',
+  'TAMSEL_WITHDRAW_ANIM_SHOW',
+  'TAMSEL_WITHDRAW_DIALOG_TIME',
+  'TAMSEL_WITHDRAW_CURRENT_BOUBLE',
+  'TAMSEL_IS_REPORT_OUTSIDE_CONDITION',
+  'CHARGE_IS_SEVEN_NEW_USER',
+  'CHARGE_CASH_TIME_TO_FREEZE',
+  'HAVE_OPEN_CHARGE_MODAL',
+  'CHARGE_WIDTHDRAW_INFO',
+  'CHARGE_SIGN_MODAL_INFO',
+  'WEEK_LIST_STEP',
+  'TODAY_HAS_EXCHANGE_STEP',
+  'CHARGE_FIRST_SHOW_RED',
+  'DRAMA_MEMBER_SHOW_LIMIT',
+  'MODULE186_DATA',
+] as const;
+
+type SelfNamedKeys = { readonly [K in (typeof SELF_NAMED_KEYS)[number]]: K };
+
+/** Every record's key constant: `STORAGE_KEYS.DAILY_GOALS` is "dailyGoals". */
+export const STORAGE_KEYS: typeof RENAMED_KEYS & SelfNamedKeys = Object.freeze({
+  ...RENAMED_KEYS,
+  ...(Object.fromEntries(SELF_NAMED_KEYS.map((name) => [name, name])) as SelfNamedKeys),
+});
+
+export type StorageKeyName = keyof typeof STORAGE_KEYS;
+export type StorageKey = (typeof STORAGE_KEYS)[StorageKeyName];
+
+const K = STORAGE_KEYS;
+
+// ---------------------------------------------------------------------------
+// Value types of the records whose shape the pages rely on
+
+export interface DailyGoals {
+  steps: number;
+  meter: number;
+  kilocalorie: number;
+}
+/** Day key (YYYYMMDD) → that day's step count. */
+export type WeekListStep = Record<string, number>;
+export type SportState = 'unfinished' | 'inProgress' | 'finished';
+/** Task name → its state. */
+export type SportsStatus = Record<string, SportState>;
+export interface StarInfo {
+  star: number;
+}
+/** A health check-in day: local year, month (1 to 12) and day of the month. */
+export interface CheckInDay {
+  year: number;
+  month: number;
+  date: number;
+}
+export interface SignInRun {
+  countDay: number;
+  continuouDay: number;
+  /** Day key (YYYYMMDD) of the last sign-in. */
+  time: string;
+}
+export interface DrinkData {
+  count: string | number;
+  ml: string | number;
+}
+export interface LogDays {
+  today: number;
+  logDays: number;
+}
+export interface SecondDayUsers {
+  date: string | number;
+  hasSecond?: unknown;
+  num?: number;
+}
+export interface ChargeSignModalInfo {
+  a: number;
+  b: number;
+}
+export interface Module186Data {
+  totalTime: number;
+  taskItem: Record<string, unknown>;
+}
+export interface WithdrawItem {
+  withdrawAmount?: unknown;
+  withdrawCondition?: { resultValue?: unknown; [name: string]: unknown };
+  [name: string]: unknown;
+}
+
+/** Key text → value type; records not listed hold any value. */
+interface RecordValues {
+  dailyGoals: DailyGoals;
+  WEEK_LIST_STEP: WeekListStep;
+  SportsStatus: SportsStatus;
+  startTime: number;
+  currentSport: string;
+  totalTime: number;
+  totalDays: number;
+  totalCalorie: number;
+  StarInfo: StarInfo;
+  todayDrinkList: string[];
+  singInStarDay: SignInRun;
+  LOG_DAYS: LogDays;
+  SECOND_DAY_USERS: SecondDayUsers;
+  CHARGE_WIDTHDRAW_INFO: Record<string, unknown>;
+  CHARGE_SIGN_MODAL_INFO: ChargeSignModalInfo;
+  MODULE186_DATA: Module186Data;
+  TODAY_AD_VIDEO_COUNT: number;
+  TODAY_HAS_EXCHANGE_STEP: number;
+  LAST_PACKET_TIME: number;
+  TAMSEL_WITHDRAW_DIALOG_TIME: number;
+  REVIEW_TODAY_LOTTERY_COUNT: unknown[];
+  TODAY_DAILY_TASK_CLICK: string[];
+  SHOW_WITHDRAW_GUIDE_STEP: unknown[];
+}
+
+// ---------------------------------------------------------------------------
+// Record descriptions
+
+/** Expiries the records use: end of today, 24 h, 7 × 24 h, and hours. */
+export type Expiry = '0n' | '1d' | '7d' | '1h' | '2h' | '3h';
+
+/**
+ * How a reader answers:
+ * - value: the stored value, or the default when absent;
+ * - json: the stored value is JSON text: parsed, or the default when blank or unparsable;
+ * - list: as json, for a list (anything else reads as the default list);
+ * - number: the number form of the value, the default when it has none;
+ * - present / absent: whether a value is stored (absent: the opposite);
+ * - always: true, without reading;
+ * - writeTime: the envelope's write time in seconds, 0 when absent.
+ */
+type ReadKind = 'value' | 'json' | 'list' | 'number' | 'present' | 'absent' | 'always' | 'writeTime';
+
+/**
+ * What a writer stores:
+ * - arg: its argument unchanged; json: the JSON text of its argument;
+ * - key: the key's own text; one: the number 1; true: true; now: the time in ms;
+ * - append / appendUnique / appendText: its argument added to the stored list
+ *   (appendUnique skips a value already there, appendText adds its text once).
+ */
+type StoreKind = 'arg' | 'json' | 'key' | 'one' | 'true' | 'now' | 'append' | 'appendUnique' | 'appendText';
+
+interface RecordRow {
+  key: StorageKey;
+  get?: string;
+  set?: string;
+  remove?: string;
+  read?: ReadKind;
+  store?: StoreKind;
+  expires?: Expiry;
+  /** Value a reader gives while the record is absent; a fresh one each time. */
+  fallback?: () => unknown;
+  /** The writer gives back whether the write took place. */
+  returns?: true;
+  /** The writer leaves the record alone when handed a blank value. */
+  skipBlank?: true;
+}
+
+const RECORDS = [
+  // Records of the step, check-in and exercise cards.
+  { key: K.DAILY_GOALS, get: 'getDailyGoals', set: 'setDailyGoals', read: 'json', store: 'json',
+    fallback: (): DailyGoals => ({ steps: 6000, meter: 1500, kilocalorie: 200 }) },
+  { key: K.WEEK_LIST_STEP, get: 'getWeekListStep', set: 'setWeekListStep', fallback: (): WeekListStep => ({}) },
+  { key: K.HEALTH_SINGIN_DAY, get: 'healthSingIn', read: 'number', fallback: () => 0 },
+  { key: K.SPORT_STATUS, get: 'getSportsStatus', set: 'setSportsStatus' },
+  { key: K.START_TIME, get: 'getStartTime', set: 'setStartTime', remove: 'removeStartTime' },
+  { key: K.CURRENT_SPORT, get: 'getCurrentSport', set: 'setCurrentSport', remove: 'removeCurrentSport' },
+  { key: K.SPORTS_TOTAL_TIME, get: 'getSportsTime', set: 'setSportsTime', returns: true },
+  { key: K.SPORTS_TOTAL_DAYS, get: 'getToTalTime', set: 'setToTalTime' },
+  { key: K.SPORTS_TOTAL_DAYS, get: 'getToTalTimeOperateTime', read: 'writeTime' },
+  { key: K.SPORTS_TOTAL_CALORISE, get: 'getTotalCalorie', set: 'setTotalCalorie' },
+  { key: K.STAR_IFNO, get: 'getStarData', set: 'setStarData', read: 'json', store: 'json', skipBlank: true,
+    fallback: (): StarInfo => ({ star: 0 }) },
+  { key: K.TAMSEL_WITHDRAW_DIALOG_TIME, set: 'setWithdrawDialogShowTime', store: 'now' },
+
+  // Drink log and sign-in run (their rules live in DataStorageRules).
+  { key: K.DRINK_TODAY_LIST, get: 'getDrinkTodayList', fallback: (): string[] => [] },
+  { key: K.DRINK_TODAY_LIST, get: 'getOperateTime', read: 'writeTime' },
+  { key: K.SINGIN_STAR_DAY, get: 'getSingToday',
+    fallback: (): SignInRun => ({ countDay: 0, continuouDay: 0, time: '' }) },
+
+  // Second exercise set.
+  { key: K.EXERCISE_STATUS, get: 'getExerciseStatus', set: 'setExerciseStatus' },
+  { key: K.EXERCISE_TIMES, get: 'getExerciseTimes', set: 'setExerciseTimes' },
+  { key: K.EXERCISE_STATUS_START_TIME, get: 'getExerciseStartTime', set: 'setExerciseStartTime',
+    remove: 'removeExerciseStartTime' },
+  { key: K.EXERCISE_STATUS_CURRENT, get: 'getExerciseCurrentSport', set: 'setExerciseCurrentSport',
+    remove: 'removeExerciseCurrentSport' },
+
+  // Presence markers: the writer stores the key's text, the reader tells whether one is there.
+  { key: K.LOTTERY_SHOW_CARD_GUIDE, get: 'getLotteryCardGuide', set: 'setLotteryCardGuide', read: 'always',
+    store: 'key', returns: true },
+  { key: K.LOTTERY_SHOW_DETAIL_GUIDE, get: 'getLotteryDetailGuide', set: 'setLotteryDetailGuide', read: 'present',
+    store: 'key', returns: true },
+  { key: K.IS_FIRST_STEP_EARN, get: 'getIsFirstStepEarn', set: 'setIsFirstStepEarn', read: 'present',
+    store: 'key', returns: true },
+  { key: K.IS_SHOW_WITHDRAW_MASK, get: 'getWithdrawShowMask', set: 'setWithdrawShowMask', read: 'present',
+    store: 'key' },
+  { key: K.IS_AUTO_WITHDRAW, get: 'getAutoWithdraw', set: 'setAutoWithdraw', read: 'present', store: 'key' },
+  { key: K.IS_SHOW_NEWUSER_MASK, get: 'getHomeShowNewUserMask', set: 'setHomeShowNewUserMask', read: 'present',
+    store: 'key' },
+  { key: K.IS_AUTO_SHOW_NEWUSER_GUIDE, get: 'getIsAutoShowNewUserGuide', set: 'setIsAutoShowNewUserGuide',
+    read: 'present', store: 'key' },
+  { key: K.TODAY_AUTO_JUMP_TAB_FENHONG, get: 'getTodayAutoJumpFenhong', set: 'setTodayAutoJumpFenhong',
+    read: 'present', store: 'key', expires: '0n' },
+  { key: K.IS_SHOW_GUIDE_ALL, get: 'getIsShowGuideAll', set: 'setIsShowGuideAll', read: 'present', store: 'key',
+    returns: true },
+  { key: K.IS_AUTO_SHOW_SIGN_TODAY, get: 'getIsAutoShowSignToday', set: 'setIsAutoShowSignToday', read: 'present',
+    store: 'key', expires: '1d', returns: true },
+  { key: K.SHOW_SNATCHBOX_GUIDE, get: 'getShowSnatchBoxGuide', set: 'setShowSnatchBoxGuide', read: 'present',
+    store: 'key' },
+  { key: K.SHOW_CHECK_RESULT_ENTER, get: 'getShowCheckResultEnter', set: 'setShowCheckResultEnter',
+    read: 'present', store: 'key' },
+  { key: K.NEWUSER_ACTIVITY_ENTER_SHOW, get: 'getIsNewUserEnterShow', set: 'setIsNewUserEnterShow',
+    read: 'present', store: 'key' },
+  { key: K.TAMSEL_IS_REPORT_OUTSIDE_CONDITION, get: 'getIsReportOutSideCondition',
+    set: 'setIsReportOutSideCondition', read: 'present', store: 'key' },
+  { key: K.TAMSEL_WITHDRAW_ANIM_SHOW, get: 'getWithdrawAnimShow', set: 'setWithdrawAnimShow', read: 'absent',
+    store: 'key' },
+  { key: K.IS_AUTO_SHOW_CASH_MODAL_TODAY, get: 'getIsAutoShowCashModalToday', set: 'setIsAutoShowCashModalToday',
+    read: 'present', store: 'one', expires: '1d', returns: true },
+
+  // True flags: the writer stores true, the reader gives it back.
+  { key: K.IS_FIRST_REFRES, get: 'getIsFirstRefresh', set: 'setIsFirstRefresh', store: 'true' },
+  { key: K.FIRST_WATCH, get: 'getFirstWatch', set: 'setFirstWatch', store: 'true', returns: true },
+  { key: K.IS_ARRIVE_TWENTY, get: 'getIsArriveTwenty', set: 'setIsArriveTwenty', store: 'true' },
+  { key: K.IS_ARRIVE_TWENTY_FIVE, get: 'getIsArriveTwentyFive', set: 'setIsArriveTwentyFive', store: 'true' },
+  { key: K.IS_SIGN_BY_SUSPENSION, get: 'getIsSignBySuspension', set: 'setIsSignBySuspension', store: 'true',
+    expires: '1h' },
+  { key: K.IS_INIT_FALSE_PAGE, get: 'getIsInitFalsePage', set: 'setIsInitFalsePage', store: 'true' },
+  { key: K.FIRST_INTO_INDEX, get: 'getFirstIntoIndex', set: 'setFirstIntoIndex', store: 'true', expires: '0n' },
+  { key: K.IS_FIRST_INTO_PLAN, get: 'getIsFirstIntoPlan', set: 'setIsFirstIntoPlan', store: 'true' },
+  { key: K.IS_FIRST_QUILLBERRY, get: 'getfirstQuillberry', set: 'setfirstQuillberry', store: 'true' },
+  { key: K.RECOMMEND_GOODS, get: 'getRecommendGoods', set: 'setRecommendGoods', remove: 'removeRecommendGoods',
+    store: 'true', expires: '3h' },
+  { key: K.SUN_TO_SINGLE, get: 'getView1', set: 'setView1', store: 'true', expires: '2h' },
+  { key: K.BASK_IN_THE_BILL, get: 'getView2', set: 'setView2', store: 'true', expires: '2h' },
+  { key: K.PARTICIPATION_RECORD, get: 'getView3', set: 'setView3', store: 'true', expires: '2h' },
+  { key: K.PREVIOUS_PAGE, get: 'getView4', set: 'setView4', store: 'true', expires: '2h' },
+  { key: K.DRAW_STARTEGY, get: 'getView5', set: 'setView5', store: 'true', expires: '2h' },
+
+  // Values from the caller, stored unchanged.
+  { key: K.MY_PUSH_STATUS, set: 'setPushOpenStatus' },
+  { key: K.FRIST_HOMEPAGE_MODAL, get: 'getFristHomePageModal', set: 'setFristHomePageModal' },
+  { key: K.NOOd_MODAL_PROPS, get: 'getNoodModalProps', set: 'setNoodModalProps', returns: true },
+  { key: K.SHOP_CARD, get: 'getChangeShopCard', set: 'setChangeShopCard', expires: '3h', returns: true },
+  { key: K.UPPER_LIMIT, get: 'getIsUpperLimit', set: 'setIsUpperLimit' },
+  { key: K.TAG_NUM, get: 'getTabNum', set: 'setTabNum', returns: true },
+  { key: K.TODAY_JOKE_DATA_INDEX, get: 'getTodayJokeDataIndex', set: 'setTodayJokeDataIndex', expires: '0n' },
+  { key: K.ALARM_CLOCK_COUNT_DOWN, get: 'getAlarmClockCountDown', set: 'setAlarmClockCountDown' },
+  { key: K.DETAIL_ALARM_CLOCK_COUNT_DOWN, get: 'getDetailAlarmClockCountDown', set: 'setDetailAlarmClockCountDown' },
+  { key: K.IS_SHOW_SHIPPING_ADDRESS, get: 'getIsShowShippingAddress', set: 'setIsShowShippingAddress' },
+  { key: K.TODAY_AD_VIDEO_COUNT, get: 'getTodayAdVideoCount', set: 'setTodayAdVideoCount', returns: true,
+    fallback: () => 0 },
+  { key: K.BREATHE_DATA, get: 'getBreatheData', set: 'setBreatheData' },
+  { key: K.BREATHE_CONFIG_DATA, get: 'getBreatheConfigData', set: 'setBreatheConfigData' },
+  { key: K.CHARGE_IS_SEVEN_NEW_USER, get: 'getChargeIsSevenNewUser', set: 'setChargeIsSevenNewUser' },
+  { key: K.CHARGE_CASH_TIME_TO_FREEZE, get: 'getChargeCashTimeToFreeze', set: 'setChargeCashTimeToFreeze',
+    expires: '0n' },
+  { key: K.HAVE_OPEN_CHARGE_MODAL, get: 'getHaveOpenChargeModal', set: 'setHaveOpenChargeModal' },
+  { key: K.CHARGE_SIGN_MODAL_INFO, get: 'getChargeSignModalInfo', set: 'setChargeSignModalInfo', expires: '0n',
+    fallback: (): ChargeSignModalInfo => ({ a: 0, b: 0 }) },
+  { key: K.TODAY_HAS_EXCHANGE_STEP, get: 'getTodayHasExchangeStep', set: 'setTodayHasExchangeStep', expires: '0n',
+    fallback: () => 0 },
+  { key: K.CHARGE_FIRST_SHOW_RED, get: 'getChargeFirstShowRed', set: 'setChargeFirstShowRed', store: 'one',
+    expires: '0n', fallback: () => 0 },
+  { key: K.DRAMA_MEMBER_SHOW_LIMIT, get: 'getDramaMemberShowLimit', set: 'setDramaMemberShowLimit', store: 'one',
+    expires: '0n' },
+  { key: K.MODULE186_DATA, get: 'getModule186Data',
+    fallback: (): Module186Data => ({ totalTime: 0, taskItem: {} }) },
+
+  // Lists stored as JSON text.
+  { key: K.REVIEW_TODAY_LOTTERY_COUNT, get: 'getTodayLotteryCount', set: 'setTodayLotteryCount', read: 'list',
+    store: 'appendUnique', expires: '1d', fallback: (): unknown[] => [] },
+  { key: K.TODAY_DAILY_TASK_CLICK, get: 'getTodayDayilTaskClick', set: 'setTodayDailyTaskClick', read: 'list',
+    store: 'appendText', fallback: (): string[] => [] },
+  { key: K.SHOW_WITHDRAW_GUIDE_STEP, get: 'getShowWithdrawGuideStep', set: 'setShowWithdrawGuideStep',
+    read: 'list', store: 'append', returns: true, fallback: (): unknown[] => [] },
+  // Read back as the JSON text itself, unparsed.
+  { key: K.TAMSEL_WITHDRAW_CURRENT_BOUBLE, get: 'getWithdrawCurrentBouble', set: 'setWithdrawCurrentBouble',
+    remove: 'delWithdrawCurrentBouble', store: 'json' },
+
+  // Time stamps and records whose writers have rules of their own.
+  { key: K.LAST_PACKET_TIME, get: 'getLastPacketRewardTime', set: 'setLastPacketRewardTime', store: 'now',
+    returns: true, fallback: () => 0 },
+  { key: K.LOG_DAYS, get: 'getLogDays', fallback: (): LogDays => ({ today: new Date().getDate(), logDays: 0 }) },
+  { key: K.SECOND_DAY_USERS, get: 'getSecondDayUsers', fallback: (): SecondDayUsers => ({ date: 0, num: 0 }) },
+  { key: K.CHARGE_WIDTHDRAW_INFO, get: 'getChargeWidthdrawInfo', fallback: (): Record<string, unknown> => ({}) },
+] as const satisfies readonly RecordRow[];
+
+// ---------------------------------------------------------------------------
+// Member types made from the table
+
+type Row = (typeof RECORDS)[number];
+type ValueOf<R extends Row> = R extends { store: 'true' }
+  ? true
+  : R['key'] extends keyof RecordValues
+    ? RecordValues[R['key']]
+    : unknown;
+type Result<R extends Row> = R extends { returns: true } ? boolean : void;
+
+type Reader<R extends Row> = R extends { read: 'always' | 'present' | 'absent' }
+  ? () => boolean
+  : R extends { read: 'number' | 'writeTime' }
+    ? () => number
+    : R extends { fallback: () => unknown }
+      ? () => ValueOf<R>
+      : () => ValueOf<R> | undefined;
+
+type Writer<R extends Row> = R extends { store: 'key' | 'one' | 'true' | 'now' }
+  ? () => Result<R>
+  : R extends { store: 'appendText' }
+    ? (item: string | number) => Result<R>
+    : R extends { store: 'append' | 'appendUnique' }
+      ? (item: unknown) => Result<R>
+      : R extends { skipBlank: true }
+        ? (data?: ValueOf<R> | null) => Result<R>
+        : (data: ValueOf<R>) => Result<R>;
+
+type NameOf<R, Role extends 'get' | 'set' | 'remove'> = R extends { [P in Role]: infer N extends string } ? N : never;
+
+type RecordMembers = { [R in Row as NameOf<R, 'get'>]: Reader<R> } & {
+  [R in Row as NameOf<R, 'set'>]: Writer<R>;
+} & { [R in Row as NameOf<R, 'remove'>]: () => void };
+
+// ---------------------------------------------------------------------------
+// Member construction
+
+/**
+ * The number a stored value reads as: 0 for absent, null, false and the empty
+ * text, 1 for true, numbers as they are, numeric texts as their number, and
+ * NaN for any other text or a record.
+ */
+function numberForm(value: unknown): number {
+  if (value === undefined || value === null || value === false || value === '') return 0;
+  if (value === true) return 1;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return value.trim() === '' ? NaN : Number(value);
+  return NaN;
+}
+
+function parseJsonText(value: unknown): unknown {
+  try {
+    return JSON.parse(value as string);
+  } catch {
+    return undefined;
+  }
+}
+
+function makeReader(row: RecordRow): () => unknown {
+  const { key, fallback } = row;
+  const fallbackValue = () => (fallback ? fallback() : undefined);
+  switch (row.read ?? 'value') {
+    case 'always':
+      return () => true;
+    case 'present':
+      return () => Storage.get(key) !== undefined;
+    case 'absent':
+      return () => Storage.get(key) === undefined;
+    case 'writeTime':
+      return () => Storage.getOperateTime(key);
+    case 'number':
+      return () => {
+        const n = numberForm(Storage.get(key));
+        return Number.isNaN(n) ? fallbackValue() : n;
+      };
+    case 'json':
+    case 'list':
+      return () => {
+        const text = Storage.get(key);
+        if (isBlank(text)) return fallbackValue();
+        const parsed = parseJsonText(text);
+        if (parsed === undefined) return fallbackValue();
+        // A list record that holds anything but a list cannot be appended to.
+        if (row.read === 'list' && !Array.isArray(parsed)) return fallbackValue();
+        return parsed;
+      };
+    default:
+      return () => {
+        const value = Storage.get(key);
+        return value === undefined ? fallbackValue() : value;
+      };
+  }
+}
+
+function makeWriter(row: RecordRow, read: () => unknown): (arg?: unknown) => boolean | void {
+  const { key } = row;
+  const options = row.expires ? { expires: row.expires } : undefined;
+
+  const valueToStore = (arg: unknown): unknown => {
+    switch (row.store ?? 'arg') {
+      case 'json':
+        return JSON.stringify(arg);
+      case 'key':
+        return key;
+      case 'one':
+        return 1;
+      case 'true':
+        return true;
+      case 'now':
+        return Date.now();
+      case 'append':
+        return JSON.stringify([...(read() as unknown[]), arg]);
+      case 'appendUnique': {
+        const list = read() as unknown[];
+        return JSON.stringify(list.includes(arg) ? list : [...list, arg]);
+      }
+      case 'appendText': {
+        const list = read() as unknown[];
+        const text = String(arg);
+        return JSON.stringify(list.includes(text) ? list : [...list, text]);
+      }
+      default:
+        return arg;
+    }
+  };
+
+  return (arg?: unknown) => {
+    if (row.skipBlank && isBlank(arg)) return undefined;
+    const written = Storage.set(key, valueToStore(arg), options);
+    return row.returns ? written : undefined;
+  };
+}
+
+function buildMembers(rows: readonly RecordRow[]): RecordMembers {
+  const members: Record<string, unknown> = {};
+  for (const row of rows) {
+    const read = makeReader(row);
+    if (row.get) members[row.get] = read;
+    if (row.set) members[row.set] = makeWriter(row, read);
+    if (row.remove) {
+      const { key } = row;
+      members[row.remove] = (): void => Storage.remove(key);
+    }
+  }
+  return members as RecordMembers;
+}
+
+const records = buildMembers(RECORDS);
+
+// ---------------------------------------------------------------------------
+// Records with rules of their own
+
+const pad = (value: number | string): string => FormatCheck.formatPrefix(value, 2);
+
+/** Local date as YYYYMMDD, the day key the step cards use too. */
+function dayKey(date: Date): string {
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+}
+
+function showToast(text: string): void {
+  const host = getWindow() as unknown as Partial<Pick<Window, 'showToast'>>;
+  if (typeof host.showToast === 'function') host.showToast({ text });
+}
+
+/** Writes the drink log's day count and total, and the per-day entry, from the cup list. */
+function writeDrinkTotals(list: string[], value: number): void {
+  const count = list.length;
+  Storage.set(K.DRINK_TODAY_DATA, `${count}_${count * value}`, { expires: '0n' });
+  const day = DataStorageRules.dateFormat(new Date()).split(' ')[0];
+  Storage.set(day, `${count}_${value}`, { expires: '7d' });
+}
+
+class DataStorageRules {
+  /** The last check-in day, each part as a number (0 when absent). */
+  static getDate(): CheckInDay {
+    return {
+      year: numberForm(Storage.get(K.YEAR)),
+      month: numberForm(Storage.get(K.MONTH)),
+      date: numberForm(Storage.get(K.DATE)),
+    };
+  }
+
+  static setDate(newDay: CheckInDay): void {
+    Storage.set(K.YEAR, newDay.year);
+    Storage.set(K.MONTH, newDay.month);
+    Storage.set(K.DATE, newDay.date);
+  }
+
+  /** Counts one more health check-in. */
+  static setHealthSingIn(): boolean {
+    return Storage.set(K.HEALTH_SINGIN_DAY, records.healthSingIn() + 1);
+  }
+
+  /** On while nothing is stored, and for a stored 1 (number, text or true). */
+  static getPushOpenStatus(): boolean {
+    const status = Storage.get(K.MY_PUSH_STATUS);
+    return status === undefined || numberForm(status) === 1;
+  }
+
+  /** True once 1.5 s have passed since the last withdraw-dialog jump (or none was made). */
+  static getIsNeedShowWithdrawDialog(): boolean {
+    const stored = Storage.get(K.TAMSEL_WITHDRAW_DIALOG_TIME);
+    const last = isBlank(stored) ? 0 : Number(stored);
+    return Date.now() - last >= 1500;
+  }
+
+  /** Local "YYYY-MM-DD hh:mm:ss" of a date; the empty text for anything else. */
+  static dateFormat(date: unknown): string {
+    if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+    return (
+      `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+      `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    );
+  }
+
+  /** Last two characters of "00" + t: 5 → "05", 123 → "23". */
+  static setIntPrefix(t: number | string): string {
+    return pad(t);
+  }
+
+  /** Today's cups and total ml; texts when recorded, the numbers 0 and 0 otherwise. */
+  static getDrinkData(): DrinkData {
+    const today = Storage.get(K.DRINK_TODAY_DATA);
+    if (isBlank(today)) return { count: 0, ml: 0 };
+    const [count, ml] = String(today).split('_');
+    return { count, ml };
+  }
+
+  /** Logs one cup of `value` ml. Every cup of the list counts with this amount. */
+  static setDrinkData(value: number = 300): void {
+    const list = [...records.getDrinkTodayList(), String(value)];
+    Storage.set(K.DRINK_TODAY_LIST, list);
+    writeDrinkTotals(list, value);
+    showToast(`喝水${value}ml~`);
+  }
+
+  /** Takes back the last cup. */
+  static removeDrink(value: number = 300): void {
+    const list = records.getDrinkTodayList().slice(0, -1);
+    Storage.set(K.DRINK_TODAY_LIST, list);
+    writeDrinkTotals(list, value);
+  }
+
+  /**
+   * Signs today. The run of days grows only when the day key is exactly one
+   * more than the last one, so it restarts across a month's end and on a
+   * second sign-in the same day.
+   */
+  static signToday(): void {
+    const run = records.getSingToday();
+    const today = dayKey(new Date());
+    const countDay = numberForm(run.countDay) + 1;
+    const continuouDay = Number(today) - numberForm(run.time) === 1 ? numberForm(run.continuouDay) + 1 : 1;
+    Storage.set(K.SINGIN_STAR_DAY, { ...run, countDay, continuouDay, time: today });
+  }
+
+  /**
+   * Counts a visit on a new day of the month. While nothing is stored the
+   * first visit counts as day 1 (the reader's default would otherwise match
+   * today and the count would never start).
+   */
+  static setLogDays(): void {
+    const day = new Date().getDate();
+    const stored = Storage.get<LogDays>(K.LOG_DAYS);
+    if (stored === undefined) {
+      Storage.set(K.LOG_DAYS, { today: day, logDays: 1 });
+      return;
+    }
+    if (Number(stored.today) !== day) {
+      Storage.set(K.LOG_DAYS, { today: day, logDays: numberForm(stored.logDays) + 1 });
+    }
+  }
+
+  /** Notes the first visit's day, and later whether the user came back (`state` 1). */
+  static setSecondDayUsers(state: number | string | boolean = 0): void {
+    const now = new Date();
+    const dayText = `${now.getMonth() + 1}${now.getDate()}`;
+    const stored = Storage.get<SecondDayUsers>(K.SECOND_DAY_USERS) ?? { date: 0, hasSecond: 0 };
+    if (numberForm(stored.date) === 0) {
+      Storage.set(K.SECOND_DAY_USERS, { date: dayText, hasSecond: state });
+    } else if (numberForm(state) === 1) {
+      Storage.set(K.SECOND_DAY_USERS, { date: dayText, hasSecond: 1 });
+    }
+  }
+
+  /** Keeps the chosen withdraw entry with its amount (the condition's value for the 5-yuan entry) and index. */
+  static setChargeWidthdrawInfo(item: WithdrawItem, index: unknown): void {
+    const copy = JSON.parse(JSON.stringify(item)) as WithdrawItem;
+    const amount =
+      copy.withdrawAmount === 5 || copy.withdrawAmount === '5'
+        ? copy.withdrawCondition?.resultValue
+        : copy.withdrawAmount;
+    Storage.set(K.CHARGE_WIDTHDRAW_INFO, { ...copy, amount, index });
+  }
+
+  /** Keeps `data` until shortly before 06:00 of the next morning. */
+  static setModule186Data(data: Module186Data): void {
+    const end = new Date();
+    end.setHours(23, 59, 59, 0);
+    const minutes = Math.floor((end.getTime() + 21_600_000 - Date.now()) / 60_000);
+    Storage.set(K.MODULE186_DATA, data, { expires: `${minutes}m` });
+  }
+}
+
+/** Named device records: key constants, readers, writers and removers, all static. */
+export const DataStorage = Object.assign(DataStorageRules, STORAGE_KEYS, records);
+export type DataStorage = typeof DataStorage;
+
+export default DataStorage;
