@@ -36,6 +36,7 @@ const registry = new Map<string, ModuleComponent>([
 // Test-only cards, compiled in only for the end-to-end build.
 if (process.env.E2E_FIXTURES === '1') {
   registry.set('e2eProbe', lazyModule('e2eProbe', () => import('@/components/e2eFixtures/probe')));
+  registry.set('e2eRequest', lazyModule('e2eRequest', () => import('@/components/e2eFixtures/requestProbe')));
   registry.set('e2eThrows', lazyModule('e2eThrows', () => import('@/components/e2eFixtures/throwsOnRender')));
 }
 

@@ -5,23 +5,36 @@
  * empty content container.
  */
 import Head from 'next/head';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Icon } from '@/components/common';
 import { designPx, isOn, type BoxConfig, type Flag } from '@/utils/types';
 import type { PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
 import { getWindow } from '@/utils/platform';
+import { dsbUtils } from '@/utils/dsbUtils';
+import { LocalStorageDB } from '@/utils/db/localStorageDB';
+import { initFlexBox, PARENT_BOX_ID } from '@/utils/moduleConfig/flexBox';
 import { buildModuleList, renderModuleList, type ModuleEntry } from './moduleList';
+import {
+  AD_SLOT_ID,
+  deviceIdLabel,
+  identityFields,
+  installRefreshHandlers,
+  readThemeImage,
+  showAdByPosition,
+  showsDeviceId,
+} from './pageHooks';
 import styles from './cardPage.module.css';
 
 export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/back.png';
 
 export default function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {} }: PageProps) {
   const [modules, setModules] = useState<ModuleEntry[]>([]);
-  const [showAdView] = useState<boolean>(Boolean(position));
-  const [showDeviceId] = useState(false);
-  const [deviceId] = useState('');
-  const [themeImg] = useState('');
+  const [showAdView, setShowAdView] = useState<boolean>(Boolean(position));
+  const [showDeviceId, setShowDeviceId] = useState(false);
+  const [deviceId, setDeviceId] = useState('');
+  const [themeImg, setThemeImg] = useState('');
+  const contentRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     getWindow().isDebug = isDebug;
@@ -30,6 +43,39 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setModules(buildModuleList(configs));
     // Built once: the page data never changes after the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    // An empty theme table keeps whatever theme image is already shown.
+    const changeThemeImg = () => {
+      const image = readThemeImage();
+      if (image !== undefined) setThemeImg(image);
+    };
+    installRefreshHandlers(changeThemeImg);
+    LocalStorageDB.setUseClientStorage(pageInfo.useClientStorage);
+    if (contentRef.current) initFlexBox(PARENT_BOX_ID, contentRef.current);
+    changeThemeImg();
+    // Runs once per page load: the handlers stay installed for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const getUserId = () => {
+      const label = deviceIdLabel();
+      if (label !== undefined) setDeviceId(label);
+    };
+    let stopAd: (() => void) | undefined;
+    if (position) {
+      stopAd = showAdByPosition(String(position), AD_SLOT_ID, () => setShowAdView(false));
+      getUserId();
+    }
+    const { prdId, activityChannel } = identityFields();
+    if (showsDeviceId(prdId, activityChannel)) {
+      setShowDeviceId(true);
+      getUserId();
+    }
+    return stopAd;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -48,11 +94,14 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
           config={pageInfo.backIcon ?? {}}
           src={settings.assetHost + BACK_ICON_FALLBACK}
           style={{ left: designPx(pageInfo.backIconLeft), top: designPx(pageInfo.backIconTop) }}
+          onClick={() => dsbUtils.close()}
         />
       )}
-      <div className={contentClass}>{renderModuleList(modules)}</div>
+      <div ref={contentRef} className={contentClass}>
+        {renderModuleList(modules)}
+      </div>
       {(showAdView || showDeviceId) && <div className={styles.getUserId}>{deviceId}</div>}
-      {showAdView && <div id="viewId" className={adClass} />}
+      {showAdView && <div id={AD_SLOT_ID} className={adClass} />}
       <style>{'body::-webkit-scrollbar{display:none}'}</style>
     </Box>
   );
