@@ -271,19 +271,19 @@ describe('dsbUtils failures', () => {
 });
 
 describe('dsbUtils.openFuLiWechatWithdrawPage', () => {
-  it('stamps the jump time after sending', () => {
+  it('stamps the jump time after sending', async () => {
     const { calls } = withHost();
     vi.mocked(DataStorage.setWithdrawDialogShowTime).mockImplementation(() => {
       expect(calls).toHaveLength(1);
     });
     dsbUtils.openFuLiWechatWithdrawPage(1);
-    expect(DataStorage.setWithdrawDialogShowTime).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(DataStorage.setWithdrawDialogShowTime).toHaveBeenCalledTimes(1));
   });
 
-  it('stamps it without a host too', () => {
+  it('stamps it without a host too', async () => {
     withoutHost();
     dsbUtils.openFuLiWechatWithdrawPage(1, {}, false);
-    expect(DataStorage.setWithdrawDialogShowTime).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(DataStorage.setWithdrawDialogShowTime).toHaveBeenCalledTimes(1));
   });
 });
 

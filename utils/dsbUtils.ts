@@ -12,7 +12,6 @@ import { hostUtils } from './hostUtils';
 import { UrlOperation } from './urlOperation';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
-import DataStorage from './storage/dataStorage';
 
 type Rec = Record<string, unknown>;
 
@@ -338,7 +337,10 @@ const CATALOGUE = {
     record: (deposit: number | string, params?: Rec, newUserFlag?: unknown) => ({ deposit, ...params, newUserFlag }),
     reply: 'none',
     // Stamped whether or not a host took the jump: the dialog counts as offered.
-    after: () => DataStorage.setWithdrawDialogShowTime(),
+    // The records module is large and only this jump needs it, so it is fetched here.
+    after: () => {
+      void import('./storage/dataStorage').then(({ default: DataStorage }) => DataStorage.setWithdrawDialogShowTime());
+    },
   }),
   launchPellowMorvane: entry({
     via: 'double',
