@@ -8,7 +8,9 @@ const nextConfig = {
   output: 'export',
   assetPrefix: '..',
   trailingSlash: false,
-  reactStrictMode: true,
+  // The page's mount hooks install window callbacks for the life of the page and
+  // are meant to run once; a development double mount would chain them twice.
+  reactStrictMode: false,
   poweredByHeader: false,
   images: { unoptimized: true },
   // The kit ships ES modules that import CommonJS helpers without extensions.
