@@ -31,6 +31,10 @@ export function lazyModule(name: string, load: ModuleLoader): ModuleComponent {
 
 const registry = new Map<string, ModuleComponent>([
   // Cards are registered here as they are built.
+  ['module1', lazyModule('module1', () => import('@/components/reviewComponent/module1'))],
+  ['module2', lazyModule('module2', () => import('@/components/reviewComponent/module2'))],
+  ['module9', lazyModule('module9', () => import('@/components/reviewComponent/module9'))],
+  ['module19', lazyModule('module19', () => import('@/components/reviewComponent/module19'))],
 ]);
 
 // Test-only cards, compiled in only for the end-to-end build.

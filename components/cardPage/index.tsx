@@ -72,6 +72,8 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
     }
     const { prdId, activityChannel } = identityFields();
     if (showsDeviceId(prdId, activityChannel)) {
+      // The identity records come from the host, which is only there after mount.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setShowDeviceId(true);
       getUserId();
     }

@@ -1,0 +1,94 @@
+/**
+ * Title row above a card: look 1 an optional icon and the text (the row is a
+ * link), look 2 the text over a theme-colour bar, look 3 a title image. The row
+ * sits in the flow, or floats over the page at a distance from the top of the
+ * content.
+ */
+import type { CSSProperties } from 'react';
+import { Box, Icon, Text } from '@/components/common';
+import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
+import { isRecord } from '@/utils/pageData';
+import { designPx, isOn, toNum, type BoxConfig, type IconConfig, type TextConfig } from '@/utils/types';
+import { dsbUtils } from '@/utils/dsbUtils';
+import styles from './index.module.css';
+
+const JUSTIFY: Record<number, CSSProperties['justifyContent']> = { 1: 'flex-start', 2: 'center', 3: 'flex-end' };
+
+const FLOAT_SIDE: Record<number, CSSProperties> = {
+  1: { left: '1.6rem' },
+  2: { left: '50%', transform: 'translateX(-50%)' },
+  3: { right: '1.6rem' },
+};
+
+function record<T extends object>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined;
+}
+
+/** A number is plain px; a text is taken as a style length with its own unit. */
+function floatTopLength(value: unknown): string | number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function rowStyle(config: Module1Config): CSSProperties {
+  const align = toNum(config.align);
+  const style = { '--theme-color': config.themeColor } as CSSProperties;
+  if (!isOn(config.isFloat)) {
+    return { ...style, justifyContent: align === undefined ? undefined : JUSTIFY[align] };
+  }
+  return { ...style, top: floatTopLength(config.floatTop), ...(align === undefined ? undefined : FLOAT_SIDE[align]) };
+}
+
+export default function Module1({ configs }: ModuleProps) {
+  const config = mergeConfig<Module1Config>(defaultConfig, configs, { look: { key: 'type', mode: 'fill' } });
+  const look = toNum(config.type);
+  const textConfig = record<TextConfig>(config.textConfig);
+
+  const open = () => {
+    const { link } = config;
+    // The title row's link is a web address, opened as it stands in a web view.
+    if (typeof link === 'string' && link !== '') dsbUtils.launchWebview({ htmlUrl: link });
+  };
+
+  let content = null;
+  if (look === 1) {
+    content = (
+      <div className={styles.linkBox} onClick={open}>
+        {isOn(config.showIcon) && <Icon className={styles.imgIcon} config={record<IconConfig>(config.iconConfig)} />}
+        <Text className={styles.text} config={textConfig}>
+          {textConfig?.text}
+        </Text>
+      </div>
+    );
+  } else if (look === 2) {
+    content = (
+      <div className={styles.titleBox}>
+        <div className={styles.bar} />
+        <Text className={styles.title} config={textConfig} />
+      </div>
+    );
+  } else if (look === 3) {
+    content = (
+      <div className={styles.imgBox}>
+        <img
+          className={styles.titleImg}
+          src={typeof config.titleImg === 'string' && config.titleImg !== '' ? config.titleImg : undefined}
+          alt=""
+          style={{ width: designPx(config.w) }}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <Box
+      className={[styles.main, isOn(config.isFloat) ? styles.float : undefined].filter(Boolean).join(' ')}
+      config={record<BoxConfig>(config.bgConfig)}
+      style={rowStyle(config)}
+    >
+      {content}
+    </Box>
+  );
+}

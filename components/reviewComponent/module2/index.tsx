@@ -1,0 +1,30 @@
+/**
+ * Spacer between cards. Type 1 adds `distance` px of vertical space; any other
+ * type pulls everything after it up by `distance` px, so the next card overlaps
+ * the bottom of the one above.
+ */
+import type { CSSProperties } from 'react';
+import { Box } from '@/components/common';
+import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import { defaultConfig } from '@/utils/moduleConfig/allModule/module2';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
+import { isRecord } from '@/utils/pageData';
+import { toNum } from '@/utils/types';
+import styles from './index.module.css';
+
+/** A distance that is no number, or a negative one, is no length: nothing is added or pulled. */
+function length(value: unknown): number | undefined {
+  const n = toNum(value);
+  return n === undefined || n < 0 ? undefined : n;
+}
+
+export default function Module2({ configs }: ModuleProps) {
+  const config = mergeConfig(defaultConfig, configs);
+  const distance = length(config.distance);
+  const style: CSSProperties =
+    toNum(config.type) === 1
+      ? { height: distance === undefined ? undefined : `${distance}px` }
+      : { marginTop: distance === undefined ? undefined : `-${distance}px`, marginLeft: 0, marginRight: 0 };
+
+  return <Box className={styles.main} config={isRecord(config.bgConfig) ? config.bgConfig : undefined} style={style} />;
+}
