@@ -13,6 +13,8 @@ const nextConfig = {
   reactStrictMode: false,
   poweredByHeader: false,
   images: { unoptimized: true },
+  // `npm test` type-checks the whole project before it builds.
+  typescript: { ignoreBuildErrors: true },
   // The kit ships ES modules that import CommonJS helpers without extensions.
   transpilePackages: ['antd-mobile'],
   // Build settings read by the client code (the NEXT_PUBLIC_ ones are inlined by Next itself).

@@ -1,0 +1,115 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, LIFE_PAGE, LUCK_PAGE, openSession, pageUrl, SITE_ORIGIN, STEP_PAGE, type Session } from './harness';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(closeBrowser);
+
+const IDENTITY = { getPheadString: JSON.stringify({ prdId: '90001', prdid: '90001', activityChannel: '5' }), getAdheadString: '{}' };
+const cardCalls = async (s: Session) => (await s.hostCalls()).filter((c) => !['getPheadString', 'getAdheadString'].includes(c.method));
+
+describe('floating ball on the step page', () => {
+  async function openStepPage() {
+    session = await openSession({ replies: IDENTITY });
+    await session.page.goto(pageUrl(STEP_PAGE));
+    const ball = session.page.locator('#module19');
+    await expect.poll(() => ball.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    return ball;
+  }
+
+  it('a short tap asks the host for the step-counter permission, exactly once', async () => {
+    const ball = await openStepPage();
+    const box = (await ball.boundingBox())!;
+    await session!.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => (await cardCalls(session!)).length).toBe(1);
+    await session!.page.waitForTimeout(300);
+    expect(await cardCalls(session!)).toEqual([{ method: 'requestStepCountPermission', args: {} }]);
+    session!.assertClean();
+  });
+
+  it('a long press sends nothing', async () => {
+    const ball = await openStepPage();
+    const box = (await ball.boundingBox())!;
+    const { page } = session!;
+    await page.mouse.move(box.x + 25, box.y + 25);
+    await page.mouse.down();
+    await page.waitForTimeout(450);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await cardCalls(session!)).toEqual([]);
+  });
+
+  it('a touch drag moves the ball, keeps it on screen and sends nothing', async () => {
+    const ball = await openStepPage();
+    const { page } = session!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', 25, 25);
+    for (const [x, y] of [[60, 80], [120, 200], [200, 320]]) await touch('touchMove', x, y);
+    expect(await ball.evaluate((el) => [el.style.left, el.style.top])).toEqual(['175px', '295px']);
+    // Far past the right and bottom edges: the ball stops at them.
+    await touch('touchMove', 900, 2000);
+    expect(await ball.evaluate((el) => [el.style.left, el.style.top])).toEqual([`${360 - 50}px`, `${640 - 50}px`]);
+    await touch('touchEnd', 0, 0);
+    await page.waitForTimeout(300);
+    expect(await cardCalls(session!)).toEqual([]);
+    session!.assertClean();
+  });
+});
+
+describe('title rows, spacers and the icon grid', () => {
+  it('the daily-luck page draws its titles and the grid, and a tab opens its page in a web view', async () => {
+    session = await openSession({ replies: IDENTITY });
+    const { page } = session;
+    await page.goto(pageUrl(LUCK_PAGE));
+    await expect.poll(() => page.getByText('每日好运').count()).toBe(1);
+    expect(await page.getByText('旅行话题').count()).toBe(1);
+    const tab = page.getByText('幸运时刻');
+    await tab.click();
+    await expect.poll(async () => (await cardCalls(session!)).length).toBe(1);
+    expect(await cardCalls(session!)).toEqual([
+      {
+        method: 'launchMorvaneSdkPage',
+        args: {
+          type: 'webview',
+          param: expect.objectContaining({ htmlUrl: `${SITE_ORIGIN}/site/indexBuildLocal/${LIFE_PAGE}.html`, isFullScreen: false }),
+        },
+      },
+    ]);
+    // Every image on the page loads.
+    const broken = await page.evaluate(() => [...document.images].filter((i) => i.src && (!i.complete || i.naturalWidth === 0)).map((i) => i.src));
+    expect(broken).toEqual([]);
+    session.assertClean();
+  });
+
+  it('a title row with a link opens it unchanged in a web view', async () => {
+    session = await openSession({ replies: IDENTITY });
+    const { page } = session;
+    await page.goto(pageUrl(LIFE_PAGE));
+    const title = page.getByText('幸运时刻');
+    await expect.poll(() => title.count()).toBe(1);
+    await title.click();
+    await expect.poll(async () => (await cardCalls(session!)).length).toBe(1);
+    expect(await cardCalls(session!)).toEqual([
+      {
+        method: 'launchMorvaneSdkPage',
+        args: { type: 'webview', param: { title: '', isFullScreen: false, htmlUrl: `${SITE_ORIGIN}/site/indexBuildLocal/${LUCK_PAGE}.html`, showTitle: false } },
+      },
+    ]);
+    session.assertClean();
+  });
+
+  it('without a host, a tab navigates the page itself', async () => {
+    session = await openSession({ noHost: true });
+    const { page } = session;
+    await page.goto(pageUrl(LUCK_PAGE));
+    await page.getByText('好运步数').click();
+    await page.waitForURL(`**/indexBuildLocal/${STEP_PAGE}.html`);
+    await expect.poll(() => page.locator('#module19').count()).toBe(1);
+    session.assertClean();
+  });
+});
