@@ -2,6 +2,7 @@ import LocalStorageDBDefault, { LocalStorageDB, type DbResult } from '@/utils/db
 import { getWindow, setWindowForTest, type HostWindow } from '@/utils/platform';
 import { reportError } from '@/utils/monitor';
 import { createHostDouble } from '@/test/hostDouble';
+import { MemoryStorage } from '@/test/memoryStorage';
 
 vi.mock('@/utils/monitor', () => ({ reportError: vi.fn() }));
 // The middleware's own rules (identity records first, full-screen launches)
@@ -16,23 +17,11 @@ const T = 1_718_000_123_000;
 
 type Store = Map<string, string>;
 
-/** Web storage over a map; `failWrites` makes setItem/removeItem refuse as a full store does. */
-function memoryStorage(entries: Record<string, string> = {}, failWrites = false) {
-  const map: Store = new Map(Object.entries(entries));
-  const refuse = () => {
-    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-  };
-  const storage = {
-    getItem: vi.fn((key: string) => map.get(key) ?? null),
-    setItem: vi.fn((key: string, value: string) => (failWrites ? refuse() : map.set(key, String(value)))),
-    removeItem: vi.fn((key: string) => (failWrites ? refuse() : map.delete(key))),
-  };
-  return { map, storage: storage as unknown as Storage & typeof storage };
-}
-
+/** Web storage holding `entries`; `failWrites` makes setItem/removeItem refuse as a full store does. */
 function useWeb(entries: Record<string, string> = {}, failWrites = false) {
-  const web = memoryStorage(entries, failWrites);
-  setWindowForTest({ localStorage: web.storage });
+  const web = new MemoryStorage(entries);
+  web.refuseWrites = failWrites;
+  setWindowForTest({ localStorage: web });
   return web;
 }
 
@@ -71,8 +60,8 @@ function useHost(options: { tables?: Record<string, string>; setReply?: string; 
       return '';
     },
   });
-  const web = memoryStorage({ useClientStorage: '1' });
-  setWindowForTest({ localStorage: web.storage, _dsbridge: host.bridge } as Partial<HostWindow>);
+  const web = new MemoryStorage({ useClientStorage: '1' });
+  setWindowForTest({ localStorage: web, _dsbridge: host.bridge } as Partial<HostWindow>);
   return {
     tables,
     calls: host.calls,
@@ -139,7 +128,7 @@ describe('LocalStorageDB in web storage', () => {
     const cb = vi.fn();
     LocalStorageDB.insertData('evenRecord', data as never, cb);
     expect(log).toHaveBeenCalledWith('数据不能为空');
-    expect(web.storage.setItem).not.toHaveBeenCalled();
+    expect(web.writes).toStrictEqual([]);
     expect(cb).not.toHaveBeenCalled();
   });
 
@@ -156,8 +145,8 @@ describe('LocalStorageDB in web storage', () => {
     const cb = vi.fn();
     expect(run(cb)).toBeUndefined();
     expect(warn).toHaveBeenCalledWith('请输入Key');
-    expect(web.storage.getItem).not.toHaveBeenCalled();
-    expect(web.storage.setItem).not.toHaveBeenCalled();
+    expect(web.reads).toBe(0);
+    expect(web.writes).toStrictEqual([]);
     expect(cb).not.toHaveBeenCalled();
   });
 
@@ -186,7 +175,7 @@ describe('LocalStorageDB in web storage', () => {
     const cb = vi.fn();
     LocalStorageDB.updateData('luckyMoment_db', { id: 2, a: 9 }, cb);
     expect(cb).toHaveBeenCalledExactlyOnceWith({ code: -1, data: [{ id: 1, a: 1 }], msg: '修改失败' });
-    expect(web.storage.setItem).not.toHaveBeenCalled();
+    expect(web.writes).toStrictEqual([]);
     expect(web.map.get('luckyMoment_db_page_data')).toBe(text);
   });
 
@@ -223,7 +212,7 @@ describe('LocalStorageDB in web storage', () => {
     const cb = vi.fn();
     LocalStorageDB.deleteDataByIDs('luckyMoment_db', ids, cb);
     expect(log).toHaveBeenCalledWith('id不能为空');
-    expect(web.storage.setItem).not.toHaveBeenCalled();
+    expect(web.writes).toStrictEqual([]);
     expect(cb).not.toHaveBeenCalled();
   });
 
@@ -329,7 +318,7 @@ describe('LocalStorageDB in the host’s storage', () => {
     ['a record with an empty data text', '{"data":""}'],
   ])('reads %s as an empty table', (_label, reply) => {
     setWindowForTest({
-      localStorage: memoryStorage({ useClientStorage: '1' }).storage,
+      localStorage: new MemoryStorage({ useClientStorage: '1' }),
       _dsbridge: createHostDouble({ getStorage: reply }).bridge,
     } as Partial<HostWindow>);
     expect(LocalStorageDB.queryAllData('themeImg')).toEqual([]);
@@ -342,7 +331,7 @@ describe('LocalStorageDB in the host’s storage', () => {
   ])('reads %s as an empty table with a console error', (_label, reply) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     setWindowForTest({
-      localStorage: memoryStorage({ useClientStorage: '1' }).storage,
+      localStorage: new MemoryStorage({ useClientStorage: '1' }),
       _dsbridge: createHostDouble({ getStorage: reply }).bridge,
     } as Partial<HostWindow>);
     expect(LocalStorageDB.queryAllData('themeImg')).toEqual([]);
@@ -362,7 +351,7 @@ describe('LocalStorageDB in the host’s storage', () => {
     expect(cb).not.toHaveBeenCalled();
     host.answer();
     expect(cb).toHaveBeenCalledExactlyOnceWith({ code: 0, data: [], msg: '新增成功' });
-    expect(host.web.storage.setItem).not.toHaveBeenCalled();
+    expect(host.web.writes).toStrictEqual([]);
   });
 
   it.each([
@@ -436,8 +425,8 @@ describe('LocalStorageDB in the host’s storage', () => {
   });
 
   it('without a host reads empty tables and refuses every write at once', () => {
-    const web = memoryStorage({ useClientStorage: '1', t_page_data: '[{"id":1}]' });
-    setWindowForTest({ localStorage: web.storage, location: { href: 'https://page.example.com/' } as Location });
+    const web = new MemoryStorage({ useClientStorage: '1', t_page_data: '[{"id":1}]' });
+    setWindowForTest({ localStorage: web, location: { href: 'https://page.example.com/' } as Location });
     const results: DbResult[] = [];
     const cb = (r: DbResult) => results.push(r);
     expect(LocalStorageDB.queryAllData('t')).toEqual([]);
@@ -455,7 +444,7 @@ describe('LocalStorageDB in the host’s storage', () => {
 
   it('turns a broken host transport into an empty read and a refused write', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    setWindowForTest({ localStorage: memoryStorage({ useClientStorage: '1' }).storage, _dsbridge: {} } as Partial<HostWindow>);
+    setWindowForTest({ localStorage: new MemoryStorage({ useClientStorage: '1' }), _dsbridge: {} } as Partial<HostWindow>);
     const cb = vi.fn();
     expect(LocalStorageDB.queryAllData('t')).toEqual([]);
     LocalStorageDB.insertData('t', { a: 1 }, cb);

@@ -1,3 +1,4 @@
+import { MemoryStorage } from '@/test/memoryStorage';
 import { setWindowForTest } from '@/utils/platform';
 import {
   DataStorage,
@@ -14,33 +15,7 @@ import DataStorageDefault from './dataStorage';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-class FakeStore {
-  map = new Map<string, string>();
-  writes: string[] = [];
-  reads = 0;
-  get length(): number {
-    return this.map.size;
-  }
-  getItem(key: string): string | null {
-    this.reads += 1;
-    return this.map.has(key) ? this.map.get(key)! : null;
-  }
-  setItem(key: string, value: string): void {
-    this.writes.push(key);
-    this.map.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-}
-
-let store: FakeStore;
+let store: MemoryStorage;
 let showToast: ReturnType<typeof vi.fn>;
 /** 10:00:00 on 10 May 2024, local time. */
 const NOW = new Date(2024, 4, 10, 10, 0, 0).getTime();
@@ -58,9 +33,9 @@ const members = DataStorage as unknown as Record<string, (...args: unknown[]) =>
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  store = new FakeStore();
+  store = new MemoryStorage();
   showToast = vi.fn();
-  setWindowForTest({ localStorage: store as unknown as Storage, showToast });
+  setWindowForTest({ localStorage: store, showToast });
 });
 
 afterEach(() => {
@@ -375,7 +350,7 @@ describe('drink log', () => {
   });
 
   it('a page without the toast script still logs the cup', () => {
-    setWindowForTest({ localStorage: store as unknown as Storage });
+    setWindowForTest({ localStorage: store });
     expect(() => DataStorage.setDrinkData()).not.toThrow();
     expect(DataStorage.getDrinkTodayList()).toStrictEqual(['300']);
   });

@@ -1,3 +1,4 @@
+import { MemoryStorage } from '@/test/memoryStorage';
 import { setWindowForTest } from '@/utils/platform';
 import { Storage } from './storage';
 
@@ -6,32 +7,7 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** A web store kept in a Map; `refuseWrites` makes setItem throw like a full quota. */
-class FakeStore {
-  map = new Map<string, string>();
-  refuseWrites = false;
-  get length(): number {
-    return this.map.size;
-  }
-  getItem(key: string): string | null {
-    return this.map.has(key) ? this.map.get(key)! : null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.map.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-}
-
-let store: FakeStore;
+let store: MemoryStorage;
 /** 10:00:00 on 10 May 2024, local time. */
 const NOW = new Date(2024, 4, 10, 10, 0, 0).getTime();
 
@@ -49,8 +25,8 @@ function raw(key: string): Record<string, unknown> {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  store = new FakeStore();
-  setWindowForTest({ localStorage: store as unknown as globalThis.Storage });
+  store = new MemoryStorage();
+  setWindowForTest({ localStorage: store });
 });
 
 afterEach(() => {
