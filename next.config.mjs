@@ -3,6 +3,13 @@
  * works from any sub-folder of a static server and from the host's local files,
  * because page folders, scripts, styles and fonts stand side by side under one root.
  */
+// Without these every image and request would point at the origin root, which
+// breaks as soon as the site is served from a sub-folder or the host's files.
+const missing = ['NEXT_PUBLIC_API_BASE', 'NEXT_PUBLIC_ASSET_HOST'].filter((name) => !process.env[name]);
+if (missing.length > 0) {
+  throw new Error(`Set ${missing.join(' and ')} before building (see .env.example; \`npm start\` sets local values).`);
+}
+
 /** @type {import('next').NextConfig} */
 const nextConfig = {
   output: 'export',

@@ -311,6 +311,14 @@ describe('AppInfo.getHeader', () => {
     expect({ ...later, timestamp: 0, signature: '' }).toEqual({ ...before, timestamp: 0, signature: '' });
   });
 
+  it('writes characters outside ASCII as escapes, so the header can be sent', () => {
+    hostWith({ ...fullPhead(), brand: '华为', phone: '华为手机 Pro😀' }, fullAdHead());
+    const text = AppInfo.getHeader().Authorization;
+    expect(/^[\x20-\x7e]*$/.test(text)).toBe(true);
+    expect(() => new Headers({ Authorization: text })).not.toThrow();
+    expect(JSON.parse(text)).toMatchObject({ phoneType: '华为', mobileName: '华为手机 Pro😀' });
+  });
+
   it.each([
     ['phead', undefined, {}],
     ['adHead', { prdid: '1', phoneid: 'p' }, undefined],

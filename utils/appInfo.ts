@@ -111,6 +111,16 @@ function reloadFromHost(method: 'getPheadString' | 'getAdheadString', setting: s
   return hostUtils.isTest() ? fallback(setting) : undefined;
 }
 
+/**
+ * JSON text with every character outside printable ASCII written as a \u escape.
+ * Header values may only carry Latin-1, so a device name like "华为手机" in the
+ * identity records would otherwise make every request unsendable; the escaped
+ * text parses to the same record.
+ */
+export function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+}
+
 export class AppInfo {
   static mAppInfo: AppInfo | undefined = undefined;
   /** The device id obtained by decryption; kept from the first decryption on. */
@@ -231,7 +241,7 @@ export class AppInfo {
       unimportantId: orElse(phead.unimportantId, ''),
       packageName: orElse(phead.packageName, ''),
     });
-    return { Authorization: JSON.stringify(authorization) };
+    return { Authorization: asciiJson(authorization) };
   }
 
   /** The decrypted ad head of a page address (JSON text), or null when the address has none. */

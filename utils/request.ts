@@ -7,7 +7,7 @@
  *   HTTP status): the whole envelope;
  * - transport failure (no header, network error, time-out, no JSON): nothing.
  */
-import { AppInfo } from './appInfo';
+import { AppInfo, asciiJson } from './appInfo';
 import { hostUtils } from './hostUtils';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
@@ -171,7 +171,7 @@ export async function request<T = unknown>(config: RequestConfig<T>): Promise<Re
   let envelope: unknown;
   try {
     const authorization = config.authorization
-      ? JSON.stringify(config.authorization)
+      ? asciiJson(config.authorization)
       : AppInfo.getHeader().Authorization;
     const layers: Array<[string, string]> = [
       ['Content-Type', config.contentType || ContentType.JSON],

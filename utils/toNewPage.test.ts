@@ -95,7 +95,9 @@ describe('toNewPage', () => {
     ['broken JSON', '{"type":'],
     ['JSON that is no record', '42'],
     ['a record without type', '{"way":"one","param":{}}'],
-  ])('%s: nothing opens, the error is logged and reported, the tap does not throw', (_label, link) => {
+    ['no text at all (an absent config field)', undefined],
+    ['a number', 7],
+  ])('%s: nothing opens, the error is logged and reported, the tap does not throw', (_label, link: unknown) => {
     const { calls } = withHost();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => toNewPage(link)).not.toThrow();

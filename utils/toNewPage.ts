@@ -29,7 +29,7 @@ function parseLink(link: string): JsonLink {
   return parsed;
 }
 
-function rejectLink(link: string, error: unknown): void {
+function rejectLink(link: unknown, error: unknown): void {
   console.error('toNewPage: link not followed', maskSecrets(link), maskSecrets(error));
   reportError(error, { where: 'toNewPage', link: maskSecrets(link) });
 }
@@ -38,7 +38,12 @@ function rejectLink(link: string, error: unknown): void {
  * A function declaration, not a const: `utils` takes it as a static member
  * while the modules import each other, before this module body has run.
  */
-export function toNewPage(operator: string, isFull: boolean = true): void {
+export function toNewPage(operator: unknown, isFull: boolean = true): void {
+  // A config field that holds no text at all is a broken link like any other.
+  if (typeof operator !== 'string') {
+    rejectLink(operator, new TypeError('link is not a text'));
+    return;
+  }
   let link = operator;
   if (link.includes(MOVED_PATH)) {
     const origin = hostUtils.getHost();

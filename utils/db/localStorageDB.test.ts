@@ -303,6 +303,33 @@ describe('LocalStorageDB in web storage', () => {
   });
 });
 
+describe('writes over a table that cannot be read', () => {
+  it.each([
+    ['insertData', (cb: () => void) => LocalStorageDB.insertData('t', { b: 2 }, cb), '新增失败'],
+    ['deleteDataByIDs', (cb: () => void) => LocalStorageDB.deleteDataByIDs('t', [1], cb), '删除失败'],
+    ['updateData', (cb: () => void) => LocalStorageDB.updateData('t', { id: 1, b: 2 }, cb), '修改失败'],
+  ])('%s in web storage refuses, reports -1 and leaves the stored text as it was', (_name, run, msg) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const damaged = '[{"id":1,"a":1}, broken';
+    const web = useWeb({ t_page_data: damaged });
+    const cb = vi.fn();
+    run(cb);
+    expect(cb).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ code: -1, msg }));
+    expect(web.map.get('t_page_data')).toBe(damaged);
+  });
+
+  it('sends no write to the host when its reply cannot be read', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = createHostDouble({ getStorage: '[{"id":1}]' });
+    setWindowForTest({ localStorage: new MemoryStorage({ useClientStorage: '1' }), _dsbridge: host.bridge } as Partial<HostWindow>);
+    const cb = vi.fn();
+    LocalStorageDB.insertData('t', { b: 2 }, cb);
+    LocalStorageDB.deleteDataByIDs('t', [1], cb);
+    expect(host.calls.map((c) => c.method)).toEqual(['getStorage', 'getStorage']);
+    expect(cb.mock.calls).toEqual([[{ code: -1, data: [], msg: '新增失败' }], [{ code: -1, data: [], msg: '删除失败' }]]);
+  });
+});
+
 describe('LocalStorageDB in the host’s storage', () => {
   it('reads through the synchronous reply of getStorage', () => {
     const host = useHost({ tables: { drinkWater_page_data: '[{"id":1,"cup":2}]' } });

@@ -129,14 +129,15 @@ function usesHost(): boolean {
   }
 }
 
-function unreadable(key: string, error: unknown): DbRecord[] {
+/** Logs a table that cannot be read; undefined marks it unreadable for the caller. */
+function unreadable(key: string, error: unknown): undefined {
   console.error(`本地表读取失败: ${key}`, error);
   reportError(error, { where: 'LocalStorageDB.read', key });
-  return [];
+  return undefined;
 }
 
 /** A table text: absent or empty reads as an empty table; anything but an array is unreadable. */
-function parseTable(key: string, text: unknown): DbRecord[] {
+function parseTable(key: string, text: unknown): DbRecord[] | undefined {
   if (text === undefined || text === null || text === '') return [];
   if (Array.isArray(text)) return text as DbRecord[];
   if (typeof text !== 'string') return unreadable(key, new TypeError('table is not JSON text'));
@@ -150,7 +151,7 @@ function parseTable(key: string, text: unknown): DbRecord[] {
   return parsed as DbRecord[];
 }
 
-function readWeb(key: string): DbRecord[] {
+function readWeb(key: string): DbRecord[] | undefined {
   let text: string | null;
   try {
     text = getWindow().localStorage.getItem(key);
@@ -160,7 +161,7 @@ function readWeb(key: string): DbRecord[] {
   return parseTable(key, text);
 }
 
-function readHost(key: string): DbRecord[] {
+function readHost(key: string): DbRecord[] | undefined {
   let reply: unknown;
   try {
     // The table comes in the synchronous reply; whatever reaches the stub later is ignored.
@@ -173,8 +174,14 @@ function readHost(key: string): DbRecord[] {
   return parseTable(key, record.data);
 }
 
-function read(key: string, host: boolean): DbRecord[] {
+/** The table, or undefined when what is stored cannot be read. */
+function readStrict(key: string, host: boolean): DbRecord[] | undefined {
   return host ? readHost(key) : readWeb(key);
+}
+
+/** For reading: a table that cannot be read shows as empty. */
+function read(key: string, host: boolean): DbRecord[] {
+  return readStrict(key, host) ?? [];
 }
 
 function writeFailed(key: string, error: unknown): void {
@@ -347,7 +354,13 @@ export class LocalStorageDB {
     }
     const key = getNewKey(dbName);
     const host = usesHost();
-    const table: unknown[] = read(key, host);
+    const stored = readStrict(key, host);
+    // Writing over a table that cannot be read would throw its records away.
+    if (!stored) {
+      callBack?.({ code: -1, data: [], msg: MSG.insertFail });
+      return;
+    }
+    const table: unknown[] = stored;
     const batch: unknown[] = Array.isArray(data) ? data : [data];
     const taken = takenIds([...table, ...batch.filter(hasOwnId)]);
     batch.forEach((item, index) => {
@@ -411,7 +424,12 @@ export class LocalStorageDB {
     const key = getNewKey(dbName);
     const host = usesHost();
     const list = ids;
-    const table = read(key, host).filter((record: unknown) => {
+    const stored = readStrict(key, host);
+    if (!stored) {
+      callBack?.({ code: -1, data: [], msg: MSG.deleteFail });
+      return;
+    }
+    const table = stored.filter((record: unknown) => {
       const id = recordId(record);
       return Array.isArray(list) ? !list.includes(id) : !sameId(id, list);
     });
