@@ -113,3 +113,59 @@ describe('title rows, spacers and the icon grid', () => {
     session.assertClean();
   });
 });
+
+describe('services in the page', () => {
+  it('keeps the daily goals across a reload and lets an expiring value lapse', async () => {
+    session = await openSession({ replies: IDENTITY });
+    const { page } = session;
+    await page.goto(pageUrl('e2e-services'));
+    const goals = page.getByTestId('goals');
+    await expect.poll(() => goals.textContent()).toBe('{"steps":6000,"meter":1500,"kilocalorie":200}');
+    await page.getByText('save goals').click();
+    await page.reload();
+    await expect.poll(() => goals.textContent()).toBe('{"steps":8000,"meter":2000,"kilocalorie":260}');
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('dailyGoals')))!);
+    // The goals record is kept as JSON text inside its envelope.
+    expect(JSON.parse(stored.data)).toEqual({ steps: 8000, meter: 2000, kilocalorie: 260 });
+    expect(typeof stored.operateTime).toBe('number');
+    await page.getByText('keep briefly').click();
+    await page.getByText('read again').click();
+    expect(await page.getByTestId('expiring').textContent()).toBe('fresh');
+    await page.waitForTimeout(600);
+    await page.getByText('read again').click();
+    expect(await page.getByTestId('expiring').textContent()).toBe('none');
+    expect(await page.evaluate(() => localStorage.getItem('e2eExpiring'))).toBeNull();
+  });
+
+  it('dispatches each kind of link; the big-wheel jump shows its toast and sends nothing', async () => {
+    session = await openSession({ replies: IDENTITY });
+    const { page } = session;
+    await page.goto(pageUrl('e2e-services'));
+    const tap = async (label: string) => {
+      const before = (await cardCalls(session!)).length;
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.waitForTimeout(150);
+      return (await cardCalls(session!)).slice(before);
+    };
+    await expect.poll(() => page.getByRole('button', { name: 'wheel' }).count()).toBe(1);
+    expect(await tap('wheel')).toEqual([]);
+    const toast = page.locator('.only_toast_element');
+    expect(await toast.textContent()).toBe('活动升级中...');
+    expect(await toast.evaluate((el) => getComputedStyle(el).zIndex)).toBe('40000');
+    expect(await tap('double')).toEqual([
+      { method: 'launchMorvaneSdkPage', args: { type: 'ownerJumpProtocol', param: { type: 'launchPellowMorvane', param: { page: 'sign' } } } },
+    ]);
+    expect(await tap('direct')).toEqual([{ method: 'requestStepCountPermission', args: {} }]);
+    expect(await tap('path')).toEqual([
+      {
+        method: 'launchMorvaneSdkPage',
+        args: { type: 'webview', param: expect.objectContaining({ htmlUrl: `${SITE_ORIGIN}/site/indexBuildLocal/c82d8688a4405cfde2d47dc2bc4dcec0.html` }) },
+      },
+    ]);
+    const errorsBefore = session.consoleErrors().length;
+    expect(await tap('bad')).toEqual([]);
+    expect(await tap('script')).toEqual([]);
+    expect(session.consoleErrors().length - errorsBefore).toBe(2);
+    expect(page.url()).toContain('e2e-services');
+  });
+});

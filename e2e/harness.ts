@@ -32,6 +32,13 @@ export interface HostDoubleOptions {
   noHost?: boolean;
 }
 
+export interface SessionOptions extends HostDoubleOptions {
+  /** The test raises page errors on purpose (closing the session does not fail on them). */
+  allowPageErrors?: boolean;
+  /** The test blocks requests on purpose. */
+  allowFailedRequests?: boolean;
+}
+
 function installHostDouble(options: HostDoubleOptions): void {
   const w = window as unknown as Record<string, unknown>;
   const calls: Array<{ method: string; args: unknown }> = [];
@@ -64,6 +71,7 @@ export interface Session {
   hostCalls(): Promise<HostCall[]>;
   /** Errors logged with console.error, as text. */
   consoleErrors(): string[];
+  /** Closes the page; fails when it raised an uncaught error or a site/asset request failed (unless allowed). */
   close(): Promise<void>;
   /** Throws when the page raised an uncaught error or a site/asset request failed. */
   assertClean(): void;
@@ -81,10 +89,11 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-export async function openSession(options: HostDoubleOptions = {}): Promise<Session> {
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
   const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.addInitScript(installHostDouble, options);
+  const { allowPageErrors, allowFailedRequests, ...hostOptions } = options;
+  await page.addInitScript(installHostDouble, hostOptions);
   const errors: Error[] = [];
   const failedRequests: string[] = [];
   const consoleLines: Array<{ type: string; text: string }> = [];
@@ -97,6 +106,10 @@ export async function openSession(options: HostDoubleOptions = {}): Promise<Sess
   page.on('response', (response) => {
     if (watched(response.url()) && response.status() >= 400) failedRequests.push(`${response.url()} (${response.status()})`);
   });
+  const problems = (pageErrors: boolean, requests: boolean) => [
+    ...(pageErrors && errors.length ? [`uncaught page errors: ${errors.map((e) => e.message).join(' | ')}`] : []),
+    ...(requests && failedRequests.length ? [`failed requests: ${failedRequests.join(' | ')}`] : []),
+  ];
   return {
     page,
     errors,
@@ -104,10 +117,14 @@ export async function openSession(options: HostDoubleOptions = {}): Promise<Sess
     consoleLines,
     hostCalls: () => page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls),
     consoleErrors: () => consoleLines.filter((l) => l.type === 'error').map((l) => l.text),
-    close: () => context.close(),
+    async close() {
+      const found = problems(!allowPageErrors, !allowFailedRequests);
+      await context.close();
+      if (found.length) throw new Error(found.join('\n'));
+    },
     assertClean() {
-      if (errors.length) throw new Error(`uncaught page errors: ${errors.map((e) => e.message).join(' | ')}`);
-      if (failedRequests.length) throw new Error(`failed requests: ${failedRequests.join(' | ')}`);
+      const found = problems(true, true);
+      if (found.length) throw new Error(found.join('\n'));
     },
   };
 }

@@ -23,6 +23,13 @@ describe('built card pages', () => {
     expect(status).toBe(200);
     expect(await root.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(242, 242, 242)');
     expect(await page.evaluate(() => (window as unknown as { isDebug: unknown }).isDebug)).toBe(true);
+    // Once the cards have drawn, no image on the page is broken.
+    await page.waitForTimeout(800);
+    await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+    const broken = await page.evaluate(() =>
+      [...document.images].filter((img) => img.getAttribute('src') && img.naturalWidth === 0).map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
     session.assertClean();
   });
 
@@ -54,7 +61,7 @@ describe('module slots', () => {
   });
 
   it('draws nothing for a card whose code cannot be fetched, and the others still draw', async () => {
-    session = await openSession();
+    session = await openSession({ allowFailedRequests: true });
     const { page } = session;
     let blocked = 0;
     // Let the first card chunk through and refuse any later chunk loads.

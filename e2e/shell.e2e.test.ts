@@ -171,7 +171,7 @@ describe('error monitoring', () => {
 
   it('reports uncaught errors on a production origin, except the ignored host-callback ones', async () => {
     await resetStandIn();
-    session = await openSession();
+    session = await openSession({ allowPageErrors: true });
     const { page } = session;
     await page.goto(pageUrl(SETTINGS_PAGE));
     // Wait for the client to start (it loads after the first render).
@@ -191,7 +191,7 @@ describe('error monitoring', () => {
 
   it('starts no client on a test origin', async () => {
     await resetStandIn();
-    session = await openSession();
+    session = await openSession({ allowPageErrors: true });
     const { page } = session;
     await page.goto(pageUrl(SETTINGS_PAGE, { origin: TEST_ORIGIN }));
     await page.evaluate(() => {

@@ -1,7 +1,8 @@
 /**
  * Error monitoring. The client library is loaded after the first render so it
  * never weighs on the page's first-load script; until it runs, reports wait in
- * a short queue and go out once it has started (or are dropped when it never does).
+ * a short, bounded queue and go out once it has started (they simply stay there
+ * when it never does).
  */
 import { settings } from './settings';
 
@@ -25,7 +26,7 @@ export function isIgnoredError(message: string): boolean {
   return IGNORE_ERRORS.some((pattern) => pattern.test(message));
 }
 
-/** Report a caught error; the console always gets it, monitoring when it runs. */
+/** Hand a caught error to monitoring (queued until it runs). Callers log to the console themselves. */
 export function reportError(error: unknown, context?: Record<string, unknown>): void {
   if (reporter) {
     reporter(error, context);

@@ -3,7 +3,6 @@
  * "a=1" anywhere (a plain text search), or the build sets `SERVER` to "test".
  * Its script is copied into js/ at build time; a missing script costs only the console.
  */
-import { getWindow } from '../platform';
 import { settings } from '../settings';
 import { utils } from '../utils';
 
@@ -18,7 +17,6 @@ let loaded = false;
 export function loadDebugConsole(): void {
   if (loaded) return;
   loaded = true;
-  const win = getWindow();
   const script = document.createElement('script');
   script.src = utils.getPrefixPath(DEBUG_CONSOLE_SCRIPT);
   script.onload = () => {
@@ -27,7 +25,7 @@ export function loadDebugConsole(): void {
     document.head.appendChild(inline);
   };
   script.onerror = () => {
-    console.warn('调试控制台脚本加载失败', win.location.href);
+    console.warn('调试控制台脚本加载失败', script.src);
   };
   document.head.appendChild(script);
 }

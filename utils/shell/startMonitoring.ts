@@ -23,7 +23,13 @@ export async function startMonitoring(): Promise<void> {
       ignoreErrors: IGNORE_ERRORS,
       sampleRate: 1,
       tracesSampleRate: 1,
-      integrations: [Sentry.browserTracingIntegration(), Sentry.breadcrumbsIntegration()],
+      integrations: [
+        Sentry.browserTracingIntegration(),
+        Sentry.breadcrumbsIntegration(),
+        // The client's own default ignore list would also drop messages such as
+        // "Java object is gone" from the host's bridge; only our list applies.
+        Sentry.eventFiltersIntegration({ disableErrorDefaults: true }),
+      ],
     });
     setReporter((error, context) => {
       Sentry.captureException(error, context ? { extra: context } : undefined);
