@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 
+// Days are local days: run the tests in the users' own zone, not UTC, so a
+// slip between local and UTC dates shows up.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': path.resolve(__dirname) } },

@@ -50,10 +50,11 @@ describe('floating ball on the step page', () => {
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', 25, 25);
     for (const [x, y] of [[60, 80], [120, 200], [200, 320]]) await touch('touchMove', x, y);
-    expect(await ball.evaluate((el) => [el.style.left, el.style.top])).toEqual(['175px', '295px']);
-    // Far past the right and bottom edges: the ball stops at them.
-    await touch('touchMove', 900, 2000);
-    expect(await ball.evaluate((el) => [el.style.left, el.style.top])).toEqual([`${360 - 50}px`, `${640 - 50}px`]);
+    await expect.poll(() => ball.evaluate((el) => [el.style.left, el.style.top])).toEqual(['175px', '295px']);
+    // The finger ends near the bottom-right corner, which would push the ball
+    // past both edges (left 330, top 610): it stops at them.
+    await touch('touchMove', 355, 635);
+    await expect.poll(() => ball.evaluate((el) => [el.style.left, el.style.top])).toEqual([`${360 - 50}px`, `${640 - 50}px`]);
     await touch('touchEnd', 0, 0);
     await page.waitForTimeout(300);
     expect(await cardCalls(session!)).toEqual([]);
@@ -167,5 +168,36 @@ describe('services in the page', () => {
     expect(await tap('script')).toEqual([]);
     expect(session.consoleErrors().length - errorsBefore).toBe(2);
     expect(page.url()).toContain('e2e-services');
+  });
+});
+
+describe('dialog frame and full-screen layer', () => {
+  const hitTestId = (s: Session) => s.page.evaluate(() => document.elementFromPoint(180, 320)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+
+  it('a dialog covers the page, and one opened inside the full-screen layer lies above that layer', async () => {
+    session = await openSession({ replies: IDENTITY });
+    const { page } = session;
+    await page.goto(pageUrl('e2e-services'));
+    await page.getByRole('button', { name: 'page dialog' }).click();
+    await expect.poll(() => hitTestId(session!)).toBe('page-dialog');
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="page-dialog"]')!.parentElement!.parentElement!).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)');
+    await page.getByTestId('page-dialog').click();
+    await page.getByRole('button', { name: 'open layer' }).click();
+    const layerButton = page.getByRole('button', { name: 'layer dialog' });
+    // The layer slides in from the right within 0.2 s and stays.
+    await page.waitForTimeout(300);
+    expect((await layerButton.boundingBox())!.x).toBeLessThan(10);
+    // Scroll the layer before opening the dialog: the dialog still covers the screen.
+    // (clicked from script: a pointer click would scroll the button back into view)
+    await page.evaluate(() => {
+      const layer = [...document.querySelectorAll('div')].find((el) => getComputedStyle(el).zIndex === '1000')!;
+      layer.scrollTop = 300;
+      [...layer.querySelectorAll('button')].find((b) => b.textContent === 'layer dialog')!.click();
+    });
+    await expect.poll(() => hitTestId(session!)).toBe('layer-dialog');
+    const box = (await page.getByTestId('layer-dialog').boundingBox())!;
+    expect(Math.round(box.x + box.width / 2)).toBe(180);
+    expect(Math.round(box.y + box.height / 2)).toBe(320);
+    session.assertClean();
   });
 });

@@ -4,15 +4,12 @@ import { settings } from '@/utils/settings';
 import { Toast } from '@/utils/toast';
 import { reportError } from '@/utils/monitor';
 import DataStorage from '@/utils/storage/dataStorage';
+import { MemoryStorage } from '@/test/memoryStorage';
 import { setIdentityStep } from '@/utils/identityStep';
 import { createHostDouble, type Reply } from '@/test/hostDouble';
 
 vi.mock('@/utils/toast', () => ({ Toast: { showToast: vi.fn() } }));
 vi.mock('@/utils/monitor', () => ({ reportError: vi.fn() }));
-vi.mock('@/utils/storage/dataStorage', () => {
-  const DataStorage = { setWithdrawDialogShowTime: vi.fn() };
-  return { default: DataStorage, DataStorage };
-});
 
 const PROD = 'https://www.example.com';
 const FULL = '/activity/bigwheel/index.html';
@@ -45,7 +42,6 @@ beforeEach(() => {
   settings.fullScreenList = [FULL];
   vi.mocked(Toast.showToast).mockReset();
   vi.mocked(reportError).mockClear();
-  vi.mocked(DataStorage.setWithdrawDialogShowTime).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -271,19 +267,25 @@ describe('dsbUtils failures', () => {
 });
 
 describe('dsbUtils.openFuLiWechatWithdrawPage', () => {
-  it('stamps the jump time after sending', async () => {
-    const { calls } = withHost();
-    vi.mocked(DataStorage.setWithdrawDialogShowTime).mockImplementation(() => {
-      expect(calls).toHaveLength(1);
+  it.each([
+    ['with a host', true],
+    ['without a host', false],
+  ])('stamps the jump time at once, %s, so a second jump within 1.5 s is held back', (_label, host) => {
+    const storage = new MemoryStorage();
+    const sent: string[] = [];
+    const bridge = { call: (method: string) => (sent.push(method), '') };
+    setWindowForTest({
+      location: location(PROD),
+      history: { back: vi.fn() } as unknown as History,
+      localStorage: storage,
+      ...(host ? { _dsbridge: bridge } : {}),
     });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(DataStorage.getIsNeedShowWithdrawDialog()).toBe(true);
     dsbUtils.openFuLiWechatWithdrawPage(1);
-    await vi.waitFor(() => expect(DataStorage.setWithdrawDialogShowTime).toHaveBeenCalledTimes(1));
-  });
-
-  it('stamps it without a host too', async () => {
-    withoutHost();
-    dsbUtils.openFuLiWechatWithdrawPage(1, {}, false);
-    await vi.waitFor(() => expect(DataStorage.setWithdrawDialogShowTime).toHaveBeenCalledTimes(1));
+    expect(storage.writes).toEqual(['TAMSEL_WITHDRAW_DIALOG_TIME']);
+    expect(DataStorage.getIsNeedShowWithdrawDialog()).toBe(false);
+    if (host) expect(sent).toEqual(['launchMorvaneSdkPage']);
   });
 });
 

@@ -12,6 +12,7 @@ import { hostUtils } from './hostUtils';
 import { UrlOperation } from './urlOperation';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
+import { setWithdrawDialogShowTime } from './storage/withdrawDialogTime';
 
 type Rec = Record<string, unknown>;
 
@@ -337,10 +338,7 @@ const CATALOGUE = {
     record: (deposit: number | string, params?: Rec, newUserFlag?: unknown) => ({ deposit, ...params, newUserFlag }),
     reply: 'none',
     // Stamped whether or not a host took the jump: the dialog counts as offered.
-    // The records module is large and only this jump needs it, so it is fetched here.
-    after: () => {
-      void import('./storage/dataStorage').then(({ default: DataStorage }) => DataStorage.setWithdrawDialogShowTime());
-    },
+    after: () => setWithdrawDialogShowTime(),
   }),
   launchPellowMorvane: entry({
     via: 'double',

@@ -68,7 +68,7 @@ describe('maskSecrets', () => {
     ['a record with spaces', ' { "phoneid" : "p", "a" : [1] } ', '{"phoneid":"***","a":[1]}'],
     ['a list of records', '[{"imei":"i"},{"ok":true}]', '[{"imei":"***"},{"ok":true}]'],
     ['a record inside a record', '{"head":"{\\"ooid\\":\\"o\\"}"}', '{"head":"{\\"ooid\\":\\"***\\"}"}'],
-    ['broken JSON', '{"token":"abc"', '{"token":"abc"'],
+    ['broken JSON', '{"token":"abc"', '{"token":"***"'],
     ['a number', '123', '123'],
     ['plain text', 'hello token', 'hello token'],
     ['the empty text', '', ''],
@@ -128,5 +128,16 @@ describe('maskSecrets', () => {
     const date = new Date(0);
     expect(maskSecrets({ at: date })).toEqual({ at: new Date(0) });
     expect(maskSecrets(new Error('bad signature=abc'))).toMatchObject({ name: 'Error', message: 'bad signature=abc' });
+  });
+});
+
+describe('maskSecrets on broken JSON text', () => {
+  it.each([
+    ['a trailing comma', '{"type":"x","param":{"token":"SECRET123","a":1},}', '{"type":"x","param":{"token":"***","a":1},}'],
+    ['a cut-off record', '{"deviceId": "d-42", "name":"ok"', '{"deviceId": "***", "name":"ok"'],
+    ['a bare number value', '{"userId":12345,}', '{"userId":"***",}'],
+    ['an escaped quote inside a secret', '{"signature":"a\\"b",', '{"signature":"***",'],
+  ])('masks the protected pairs of %s', (_label, text, expected) => {
+    expect(maskSecrets(text)).toBe(expected);
   });
 });

@@ -39,13 +39,20 @@ function looksLikeJson(text: string): boolean {
   return start === '{' || start === '[';
 }
 
+/** Broken JSON (a config typo) still carries its "name": value pairs: mask the protected ones. */
+function maskBrokenJson(text: string): string {
+  return text.replace(/"([^"\\]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s{["]+)/g, (pair, key: string, colon: string) =>
+    isProtectedKey(key) ? `"${key}"${colon}"${MASK}"` : pair,
+  );
+}
+
 function maskText(text: string, ancestors: Set<object>): string {
   if (!looksLikeJson(text)) return text;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return text;
+    return maskBrokenJson(text);
   }
   if (parsed === null || typeof parsed !== 'object') return text;
   try {

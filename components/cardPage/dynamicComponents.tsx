@@ -43,6 +43,7 @@ if (process.env.E2E_FIXTURES === '1') {
   registry.set('e2eRequest', lazyModule('e2eRequest', () => import('@/components/e2eFixtures/requestProbe')));
   registry.set('e2eStorage', lazyModule('e2eStorage', () => import('@/components/e2eFixtures/storageProbe')));
   registry.set('e2eLinks', lazyModule('e2eLinks', () => import('@/components/e2eFixtures/linkProbe')));
+  registry.set('e2eDialog', lazyModule('e2eDialog', () => import('@/components/e2eFixtures/dialogProbe')));
   registry.set('e2eThrows', lazyModule('e2eThrows', () => import('@/components/e2eFixtures/throwsOnRender')));
 }
 

@@ -673,3 +673,28 @@ describe('types of the members the modules use', () => {
     expectTypeOf(DataStorage.DAILY_GOALS).toEqualTypeOf<'dailyGoals'>();
   });
 });
+
+describe('values another writer left under a shared key', () => {
+  const put = (key: string, data: unknown) => store.map.set(key, JSON.stringify({ operateTime: NOW, data }));
+
+  it.each([['a text', 'abc'], ['null', null], ['a record', { a: 1 }]])('a drink list holding %s counts as no cups', (_label, data) => {
+    put('todayDrinkList', data);
+    DataStorage.setDrinkData(300);
+    expect(envelope('todayDrinkList')?.data).toEqual(['300']);
+    put('todayDrinkList', data);
+    expect(() => DataStorage.removeDrink(300)).not.toThrow();
+    expect(envelope('todayDrinkList')?.data).toEqual([]);
+  });
+
+  it.each([['null', null], ['a number', 5]])('a sign-in run holding %s starts again at day one', (_label, data) => {
+    put('singInStarDay', data);
+    DataStorage.signToday();
+    expect(envelope('singInStarDay')?.data).toEqual({ countDay: 1, continuouDay: 1, time: '20240510' });
+  });
+
+  it('a visit count holding null starts again at day one', () => {
+    put('LOG_DAYS', null);
+    DataStorage.setLogDays();
+    expect(envelope(DataStorage.LOG_DAYS)?.data).toEqual({ today: 10, logDays: 1 });
+  });
+});

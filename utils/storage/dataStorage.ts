@@ -10,6 +10,7 @@
 import { FormatCheck } from '@/utils/formatCheck';
 import { getWindow } from '@/utils/platform';
 import { Storage, isBlank } from './storage';
+import { setWithdrawDialogShowTime } from './withdrawDialogTime';
 
 // ---------------------------------------------------------------------------
 // Keys
@@ -256,7 +257,6 @@ const RECORDS = [
   { key: K.SPORTS_TOTAL_CALORISE, get: 'getTotalCalorie', set: 'setTotalCalorie' },
   { key: K.STAR_IFNO, get: 'getStarData', set: 'setStarData', read: 'json', store: 'json', skipBlank: true,
     fallback: (): StarInfo => ({ star: 0 }) },
-  { key: K.TAMSEL_WITHDRAW_DIALOG_TIME, set: 'setWithdrawDialogShowTime', store: 'now' },
 
   // Drink log and sign-in run (their rules live in DataStorageRules).
   { key: K.DRINK_TODAY_LIST, get: 'getDrinkTodayList', fallback: (): string[] => [] },
@@ -528,6 +528,12 @@ const records = buildMembers(RECORDS);
 
 const pad = (value: number | string): string => FormatCheck.formatPrefix(value, 2);
 
+/** Today's cups; anything stored under the key that is no list counts as none. */
+function drinkList(): string[] {
+  const list: unknown = records.getDrinkTodayList();
+  return Array.isArray(list) ? list.map(String) : [];
+}
+
 /** Local date as YYYYMMDD, the day key the step cards use too. */
 function dayKey(date: Date): string {
   return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
@@ -573,6 +579,8 @@ class DataStorageRules {
     return status === undefined || numberForm(status) === 1;
   }
 
+  static setWithdrawDialogShowTime = setWithdrawDialogShowTime;
+
   /** True once 1.5 s have passed since the last withdraw-dialog jump (or none was made). */
   static getIsNeedShowWithdrawDialog(): boolean {
     const stored = Storage.get(K.TAMSEL_WITHDRAW_DIALOG_TIME);
@@ -604,7 +612,7 @@ class DataStorageRules {
 
   /** Logs one cup of `value` ml. Every cup of the list counts with this amount. */
   static setDrinkData(value: number = 300): void {
-    const list = [...records.getDrinkTodayList(), String(value)];
+    const list = [...drinkList(), String(value)];
     Storage.set(K.DRINK_TODAY_LIST, list);
     writeDrinkTotals(list, value);
     showToast(`喝水${value}ml~`);
@@ -612,7 +620,7 @@ class DataStorageRules {
 
   /** Takes back the last cup. */
   static removeDrink(value: number = 300): void {
-    const list = records.getDrinkTodayList().slice(0, -1);
+    const list = drinkList().slice(0, -1);
     Storage.set(K.DRINK_TODAY_LIST, list);
     writeDrinkTotals(list, value);
   }
@@ -623,7 +631,11 @@ class DataStorageRules {
    * second sign-in the same day.
    */
   static signToday(): void {
-    const run = records.getSingToday();
+    const stored: unknown = records.getSingToday();
+    // Another writer may have left something that is no run record under the key.
+    const run: SignInRun = typeof stored === 'object' && stored !== null && !Array.isArray(stored)
+      ? (stored as SignInRun)
+      : { countDay: 0, continuouDay: 0, time: '' };
     const today = dayKey(new Date());
     const countDay = numberForm(run.countDay) + 1;
     const continuouDay = Number(today) - numberForm(run.time) === 1 ? numberForm(run.continuouDay) + 1 : 1;
@@ -638,7 +650,7 @@ class DataStorageRules {
   static setLogDays(): void {
     const day = new Date().getDate();
     const stored = Storage.get<LogDays>(K.LOG_DAYS);
-    if (stored === undefined) {
+    if (stored === undefined || typeof stored !== 'object' || stored === null) {
       Storage.set(K.LOG_DAYS, { today: day, logDays: 1 });
       return;
     }

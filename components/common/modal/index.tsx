@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { isOn, type Flag } from '@/utils/types';
+import { InsidePopup } from '../pagePopup/insidePopup';
 import styles from './modal.module.css';
 
 export interface ModalProps {
@@ -24,17 +25,19 @@ function useInBrowser(): boolean {
  * layer over the whole screen; while off, nothing of it is in the document.
  * It never hides itself: the caller's own controls turn `show` off.
  *
- * The layer is drawn at the end of the body, not in place: a transformed
- * ancestor (the full-screen page slides in with a transform) would otherwise
- * pin the fixed layer to that ancestor instead of the screen.
+ * On a page the layer is drawn at the end of the body, clear of whatever
+ * transforms or stacking the cards around it set up. Inside a full-screen
+ * layer it is drawn in place: at the end of the body it would lie under that
+ * layer (stacking level 1000), where nobody can see or tap it.
  */
 export default function Modal({ show, children }: ModalProps) {
   const inBrowser = useInBrowser();
+  const insidePopup = useContext(InsidePopup);
   if (!isOn(show) || !inBrowser) return null;
-  return createPortal(
+  const layer = (
     <div className={styles.modal}>
       <div className={styles.anim}>{children}</div>
-    </div>,
-    document.body,
+    </div>
   );
+  return insidePopup ? layer : createPortal(layer, document.body);
 }

@@ -53,7 +53,20 @@ describe('Modal', () => {
     expect(document.querySelector('.modal .card')).not.toBeNull();
   });
 
-  it('sits at the end of the body, so a sliding pagePopup around it does not confine it', () => {
+  it('on a page sits at the end of the body, clear of the cards around it', () => {
+    render(
+      <div className="card-host" style={{ transform: 'scale(1)' }}>
+        <Modal show>
+          <div className="card">card</div>
+        </Modal>
+      </div>,
+    );
+    const layer = document.querySelector('.modal') as HTMLElement;
+    expect(layer.parentElement).toBe(document.body);
+    expect(layer.closest('.card-host')).toBeNull();
+  });
+
+  it('inside a full-screen layer is drawn in that layer, above its content', () => {
     render(
       <PagePopup visible>
         <Modal show>
@@ -62,8 +75,7 @@ describe('Modal', () => {
       </PagePopup>,
     );
     const layer = document.querySelector('.modal') as HTMLElement;
-    expect(layer.parentElement).toBe(document.body);
-    expect(layer.closest('.main')).toBeNull();
+    expect(layer.closest('.main')).not.toBeNull();
   });
 
   it('covers the screen, dimmed, with its content centred both ways above the page', () => {

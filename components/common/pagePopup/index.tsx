@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { isOn, type Flag } from '@/utils/types';
+import { InsidePopup } from './insidePopup';
 import styles from './pagePopup.module.css';
 
 export interface PagePopupProps {
@@ -20,5 +21,9 @@ export default function PagePopup({ visible, children }: PagePopupProps) {
   if (open && !opened) setOpened(true);
 
   const look = open ? styles.open : opened ? styles.close : undefined;
-  return <div className={[styles.main, look].filter(Boolean).join(' ')}>{children}</div>;
+  return (
+    <div className={[styles.main, look].filter(Boolean).join(' ')}>
+      <InsidePopup.Provider value={true}>{children}</InsidePopup.Provider>
+    </div>
+  );
 }

@@ -45,7 +45,8 @@ describe('pagePopup', () => {
       const rest = getComputedStyle(layer(container));
       expect(rest.position).toBe('fixed');
       expect(rest.zIndex).toBe('1000');
-      expect(rest.transform).toBe('translateX(100vw)');
+      expect(rest.left).toBe('100vw');
+      expect(rest.transform).toBe('');
       expect(rest.overflowY).toBe('scroll');
       expect(rest.overflowX).toBe('hidden');
       expect(rest.animation).toBe('');
