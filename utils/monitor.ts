@@ -4,7 +4,6 @@
  * a short, bounded queue and go out once it has started (they simply stay there
  * when it never does).
  */
-import { settings } from './settings';
 
 type Reporter = (error: unknown, context?: Record<string, unknown>) => void;
 
@@ -40,8 +39,4 @@ export function setReporter(next: Reporter | undefined): void {
   reporter = next;
   if (!next) return;
   for (const [error, context] of pending.splice(0)) next(error, context);
-}
-
-export function monitoringConfigured(): boolean {
-  return settings.monitorDsn !== '';
 }

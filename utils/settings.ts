@@ -8,46 +8,29 @@ function text(value: string | undefined, fallback = ''): string {
   return value === undefined ? fallback : value;
 }
 
-function jsonList(value: string | undefined, fallback: string[]): string[] {
+/** A JSON setting; a value of the wrong shape is reported and the default used. */
+function jsonSetting<T>(name: string, value: string | undefined, valid: (parsed: unknown) => parsed is T, fallback: T): T {
   if (!value) return fallback;
   try {
     const parsed: unknown = JSON.parse(value);
-    if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'string')) return parsed;
+    if (valid(parsed)) return parsed;
   } catch {
-    // fall through to the default list
-  }
-  console.error('设置格式错误: NEXT_PUBLIC_FULL_SCREEN_LIST');
-  return fallback;
-}
-
-function jsonNumbers(name: string, value: string | undefined, fallback: number[]): number[] {
-  if (!value) return fallback;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'number')) return parsed;
-  } catch {
-    // fall through to the default
+    // reported below
   }
   console.error('设置格式错误: ' + name);
   return fallback;
 }
 
+const isListOf =
+  <T>(item: (value: unknown) => value is T) =>
+  (parsed: unknown): parsed is T[] =>
+    Array.isArray(parsed) && parsed.every(item);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+
 /** Rows of (lowest product id, highest product id, feed-ad position id), bounds inclusive. */
 export type PositionRow = [number, number, number];
-
-function positionTable(value: string | undefined): PositionRow[] {
-  if (!value) return [];
-  try {
-    const parsed: unknown = JSON.parse(value);
-    if (Array.isArray(parsed) && parsed.every((row) => Array.isArray(row) && row.length === 3 && row.every((n) => typeof n === 'number'))) {
-      return parsed as PositionRow[];
-    }
-  } catch {
-    // fall through to the empty table
-  }
-  console.error('设置格式错误: NEXT_PUBLIC_AD_POSITION_TABLE');
-  return [];
-}
+const isPositionRow = (row: unknown): row is PositionRow => Array.isArray(row) && row.length === 3 && row.every(isNumber);
 
 function numberOr(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -88,20 +71,20 @@ export const settings = {
   /** Fallback identity records (JSON texts) used when the host hands out none. */
   debugPhead: text(process.env.NEXT_PUBLIC_DEBUG_PHEAD),
   debugAdhead: text(process.env.NEXT_PUBLIC_DEBUG_ADHEAD),
-  fullScreenList: jsonList(process.env.NEXT_PUBLIC_FULL_SCREEN_LIST, DEFAULT_FULL_SCREEN_LIST),
+  fullScreenList: jsonSetting('NEXT_PUBLIC_FULL_SCREEN_LIST', process.env.NEXT_PUBLIC_FULL_SCREEN_LIST, isListOf(isText), DEFAULT_FULL_SCREEN_LIST),
   /** Error-monitoring DSN (project id and report address); empty: no monitoring. */
   monitorDsn: text(process.env.NEXT_PUBLIC_MONITOR_DSN),
   /** Feed-ad position id drawn in the large slot format. */
   bigAdPositionId: numberOr(process.env.NEXT_PUBLIC_BIG_AD_POSITION, 0),
   /** Products whose users always see the device-id label. */
-  deviceIdProductsA: jsonNumbers('NEXT_PUBLIC_DEVICE_ID_PRODUCTS_A', process.env.NEXT_PUBLIC_DEVICE_ID_PRODUCTS_A, []),
+  deviceIdProductsA: jsonSetting('NEXT_PUBLIC_DEVICE_ID_PRODUCTS_A', process.env.NEXT_PUBLIC_DEVICE_ID_PRODUCTS_A, isListOf(isNumber), []),
   /** Channels whose users always see the device-id label. */
-  deviceIdChannels: jsonNumbers('NEXT_PUBLIC_DEVICE_ID_CHANNELS', process.env.NEXT_PUBLIC_DEVICE_ID_CHANNELS, [1, 17]),
+  deviceIdChannels: jsonSetting('NEXT_PUBLIC_DEVICE_ID_CHANNELS', process.env.NEXT_PUBLIC_DEVICE_ID_CHANNELS, isListOf(isNumber), [1, 17]),
   /** Products whose users see the label on the channels of `deviceIdChannelsB`. */
-  deviceIdProductsB: jsonNumbers('NEXT_PUBLIC_DEVICE_ID_PRODUCTS_B', process.env.NEXT_PUBLIC_DEVICE_ID_PRODUCTS_B, []),
-  deviceIdChannelsB: jsonNumbers('NEXT_PUBLIC_DEVICE_ID_CHANNELS_B', process.env.NEXT_PUBLIC_DEVICE_ID_CHANNELS_B, [62, 63]),
+  deviceIdProductsB: jsonSetting('NEXT_PUBLIC_DEVICE_ID_PRODUCTS_B', process.env.NEXT_PUBLIC_DEVICE_ID_PRODUCTS_B, isListOf(isNumber), []),
+  deviceIdChannelsB: jsonSetting('NEXT_PUBLIC_DEVICE_ID_CHANNELS_B', process.env.NEXT_PUBLIC_DEVICE_ID_CHANNELS_B, isListOf(isNumber), [62, 63]),
   /** Product-id ranges → feed-ad position of a client's pages. */
-  adPositionTable: positionTable(process.env.NEXT_PUBLIC_AD_POSITION_TABLE),
+  adPositionTable: jsonSetting('NEXT_PUBLIC_AD_POSITION_TABLE', process.env.NEXT_PUBLIC_AD_POSITION_TABLE, isListOf(isPositionRow), []),
   /** Build settings. */
   servEnv: text(process.env.SERV_ENV),
   local: text(process.env.LOCAL),
