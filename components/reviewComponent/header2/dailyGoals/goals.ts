@@ -1,0 +1,47 @@
+/** The rules of the daily-goals form, apart from the page that shows it. */
+import type { DailyGoals } from '@/utils/storage/dataStorage';
+import { toNum } from '@/utils/types';
+
+export type FieldValue = number | string;
+export type GoalKey = keyof DailyGoals;
+export type GoalFields = Record<GoalKey, FieldValue>;
+
+export const GOAL_KEYS: readonly GoalKey[] = ['steps', 'meter', 'kilocalorie'];
+export const GOAL_DEFAULTS: DailyGoals = { steps: 6000, meter: 1500, kilocalorie: 200 };
+export const GOAL_UNITS: Record<GoalKey, string> = { steps: '步数', meter: '米', kilocalorie: '千卡' };
+
+/**
+ * A field read as a number. The empty field and a text that is no number read
+ * as 0, so neither can be stored (a stored NaN would become null in JSON).
+ */
+export function fieldNumber(value: FieldValue): number {
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  const n = toNum(value);
+  return n !== undefined && Number.isFinite(n) ? n : 0;
+}
+
+/** The stored goals as the form shows them: a missing or zero goal shows its default. */
+export function fieldsFromGoals(stored: Partial<Record<GoalKey, unknown>> | null | undefined): GoalFields {
+  const fields = {} as GoalFields;
+  for (const key of GOAL_KEYS) {
+    const n = toNum(stored?.[key]);
+    fields[key] = n === undefined || n === 0 || !Number.isFinite(n) ? GOAL_DEFAULTS[key] : n;
+  }
+  return fields;
+}
+
+export const minus = (value: FieldValue): number => Math.max(fieldNumber(value) - 1, 0);
+export const plus = (value: FieldValue): number => fieldNumber(value) + 1;
+
+export type SaveCheck = { ok: true; goals: DailyGoals } | { ok: false; message: string };
+
+/** The checks of a save, in order; the first that fails names the message. */
+export function checkGoals(fields: GoalFields): SaveCheck {
+  const steps = fieldNumber(fields.steps);
+  const meter = fieldNumber(fields.meter);
+  const kilocalorie = fieldNumber(fields.kilocalorie);
+  if (steps <= 0 || meter <= 0) return { ok: false, message: '步数和米不能为负数和零！' };
+  if (kilocalorie <= 0) return { ok: false, message: '千卡不能为负数和零！' };
+  if (!Number.isInteger(steps)) return { ok: false, message: '请设置步数为整数！' };
+  return { ok: true, goals: { steps, meter, kilocalorie } };
+}

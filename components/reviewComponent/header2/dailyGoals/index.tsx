@@ -1,0 +1,90 @@
+/**
+ * The daily-goals page of the step header: steps, metres and kilocalories, each
+ * with minus and plus marks. Saving stores the goals and runs the refresh bus,
+ * so the cards on the page take the new goals at once. It stays mounted inside
+ * its layer, keeping unsaved edits between openings.
+ */
+import { useEffect, useRef, useState } from 'react';
+import Input from 'antd-mobile/es/components/input';
+import Toast from 'antd-mobile/es/components/toast';
+import { Box, Button } from '@/components/common';
+import { dsbUtils } from '@/utils/dsbUtils';
+import { PageHistory } from '@/utils/PageHistory';
+import DataStorage from '@/utils/storage/dataStorage';
+import { Subscription } from '@/utils/Subscription';
+import type { BoxConfig, ButtonConfig } from '@/utils/types';
+import { utils } from '@/utils/utils';
+import { checkGoals, fieldsFromGoals, GOAL_KEYS, GOAL_UNITS, minus, plus, type GoalFields, type GoalKey } from './goals';
+import styles from './index.module.css';
+
+export interface DailyGoalsProps {
+  config: { pageBackground?: BoxConfig; savebtn?: ButtonConfig };
+  visible: boolean;
+  onClose: () => void;
+}
+
+export default function App({ config, visible, onClose }: DailyGoalsProps) {
+  const [fields, setFields] = useState<GoalFields>({ steps: 0, meter: 0, kilocalorie: 0 });
+  const registered = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const initBirthData = () => setFields(fieldsFromGoals(DataStorage.getDailyGoals()));
+    initBirthData();
+    dsbUtils.enableOnResumeOnPause(true);
+    utils.addWindowEvent('onResume', initBirthData);
+  }, []);
+
+  // While shown, the page stands in the page history; a hidden page leaves it.
+  useEffect(() => {
+    const history = PageHistory.init();
+    if (visible) {
+      const id = Date.now();
+      registered.current = id;
+      history.addPage({ id, back: onClose });
+    } else if (registered.current !== undefined) {
+      history.removePage(registered.current);
+    }
+  }, [visible, onClose]);
+
+  const set = (key: GoalKey, value: number | string) => setFields((current) => ({ ...current, [key]: value }));
+
+  const onSave = () => {
+    const check = checkGoals(fields);
+    if (!check.ok) {
+      Toast.show({ content: check.message });
+      return;
+    }
+    DataStorage.setDailyGoals(check.goals);
+    Subscription.init().executeEvent();
+    Toast.show({ content: '保存成功' });
+  };
+
+  return (
+    <Box className={styles.page} config={config.pageBackground}>
+      <div className={styles.top}>
+        <span className={styles.back} role="button" aria-label="返回" onClick={onClose} />
+        <span className={styles.title}>每日目标</span>
+      </div>
+      <div className={styles.tip}>请设置你的每日步数目标</div>
+      <div className={styles.rows}>
+        {GOAL_KEYS.map((key) => (
+          <div className={styles.row} key={key} data-goal={key}>
+            <span className={styles.minus} role="button" aria-label="减少" onClick={() => set(key, minus(fields[key]))} />
+            <Input
+              className={styles.input}
+              type="number"
+              inputMode="decimal"
+              value={String(fields[key])}
+              onChange={(text) => set(key, text)}
+            />
+            <span className={styles.unit}>{GOAL_UNITS[key]}</span>
+            <span className={styles.plus} role="button" aria-label="增加" onClick={() => set(key, plus(fields[key]))} />
+          </div>
+        ))}
+      </div>
+      <Button className={styles.save} config={config.savebtn} onClick={onSave}>
+        保存
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,38 @@
+/**
+ * Step header: picks its look by `styleType` and hands the look the look's
+ * defaults with the entry laid over them one level deep.
+ */
+import type { ComponentType } from 'react';
+import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import { defaultConfig } from '@/utils/moduleConfig/allModule/header2';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
+import { isRecord } from '@/utils/pageData';
+import Header, { type HeaderProps } from './styleType1';
+
+type Look = ComponentType<HeaderProps>;
+
+/** The looks by number. Looks 2 to 6 draw as look 1 until they are built. */
+const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: Header, 5: Header, 6: Header };
+const BUILT_LOOKS = new Set([1]);
+
+/**
+ * The look number: a number 1 to 6 picks that look; anything else, a text such
+ * as "2" included, picks look 1. The defaults follow the same choice, so the
+ * drawn look always has its own defaults under the entry.
+ */
+export function pickLook(styleType: unknown): number {
+  return typeof styleType === 'number' && LOOKS[styleType] && BUILT_LOOKS.has(styleType) ? styleType : 1;
+}
+
+export function lookConfig(entry: unknown): Record<string, unknown> {
+  const own = isRecord(entry) ? entry : {};
+  const selector = 'styleType' in own && own.styleType !== undefined ? own.styleType : defaultConfig.styleType;
+  const n = pickLook(selector);
+  return mergeConfig(defaultConfig, { ...own, styleType: n }, { look: { key: 'styleType' } });
+}
+
+export default function Header2({ configs }: ModuleProps) {
+  const config = lookConfig(configs);
+  const Look = LOOKS[pickLook(config.styleType)];
+  return <Look config={config as HeaderProps['config']} />;
+}

@@ -1,0 +1,93 @@
+/**
+ * Step header: today's steps in one of six looks picked by `styleType`. Look 1
+ * draws them over an arc against the daily step goal, with a footer that opens
+ * the daily-goals page.
+ */
+import { ConfigType, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
+import { settings } from '@/utils/settings';
+import type { BoxConfig, ButtonConfig, Flag, NumLike, TextConfig } from '@/utils/types';
+
+const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/header2`;
+
+/** Look 1: steps over an arc. */
+export interface Header2Look1Config {
+  headerTite: TextConfig;
+  footerTitle: TextConfig;
+  textColor: string;
+  personIcon: string;
+  /** stroke width in canvas-surface units */
+  barLineWidth: NumLike;
+  barColor: string;
+  headerBackground: BoxConfig;
+  isJump: Flag;
+  /** the daily-goals page's save button */
+  /** `fontSize` is kept for the editor; the button draws at its own size */
+  savebtn: ButtonConfig & { fontSize?: NumLike };
+  /** the daily-goals page's background */
+  pageBackground: BoxConfig;
+}
+
+const LOOK1_TEXT = { type: 1, fontSize: 16, lineHeight: 22, color: '#FFFFFF', fontWeight: 400 } as const;
+const HEADER_BG = `${IMG}/header_bg.png`;
+
+export const look1Defaults: Header2Look1Config = {
+  headerTite: { ...LOOK1_TEXT, text: '今日步数' },
+  footerTitle: { ...LOOK1_TEXT, text: '距离目标' },
+  textColor: '#FFFFFF',
+  personIcon: `${IMG}/person.png`,
+  barLineWidth: 20,
+  barColor: '#FFFFFF',
+  headerBackground: { type: 3, bgImage: HEADER_BG },
+  isJump: true,
+  savebtn: { type: 1, fontSize: 16, color: '#FFFFFF', bgColor: '#F3A70A', text: '保存', showRadius: true, radius: 24 },
+  pageBackground: { type: 3, bgImage: HEADER_BG },
+};
+
+/**
+ * One default record per look, under the look's number. Looks 2 to 6 are not
+ * drawn yet; until they are, every selector draws look 1 with look 1's defaults.
+ */
+export const defaultConfig = {
+  styleType: 1 as NumLike,
+  1: look1Defaults,
+};
+
+const LOOK_COUNT = 6;
+
+const look = (n: number) => ({ key: 'styleType', value: [n] });
+const look1Jump = [look(1), { key: 'isJump', value: [true] }];
+
+const look1Fields: ConfigItem[] = [
+  { key: 'headerTite', desc: '标题', type: ConfigType.Text, show: look(1) },
+  { key: 'footerTitle', desc: '底部标题', type: ConfigType.Text, show: look(1) },
+  { key: 'textColor', desc: '其他文案颜色', type: ConfigType.Col, show: look(1) },
+  { key: 'personIcon', desc: '进度条Icon', type: ConfigType.Img, show: look(1) },
+  { key: 'barLineWidth', desc: '进度条粗细', type: ConfigType.Num, show: look(1) },
+  { key: 'barColor', desc: '进度条颜色', type: ConfigType.Col, show: look(1) },
+  { key: 'headerBackground', desc: '头部背景', type: ConfigType.Box, show: look(1) },
+  { key: 'isJump', desc: '跳转制定目标页', type: ConfigType.Switch, show: look(1) },
+  { key: 'savebtn', desc: '保存按钮', type: ConfigType.Button, show: look1Jump, grade: 2 },
+  { key: 'pageBackground', desc: '背景', type: ConfigType.Box, show: look1Jump, grade: 2 },
+];
+
+const descriptor: ModuleDescriptor = {
+  name: 'header2',
+  desc: '头部/步数/步数头',
+  photo: `${IMG}/preview.png`,
+  config: [
+    {
+      key: 'styleType',
+      desc: '样式',
+      type: ConfigType.StyleSel,
+      styleSelect: true,
+      opt: Array.from({ length: LOOK_COUNT }, (_, i) => ({
+        value: i + 1,
+        name: `样式${i + 1}`,
+        img: `${IMG}/style${i + 1}.png`,
+      })),
+    },
+    ...look1Fields,
+  ],
+};
+
+export default descriptor;

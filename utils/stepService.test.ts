@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const request = vi.hoisted(() => vi.fn());
+vi.mock('./request', () => ({ default: request, request }));
+
+import { fetchUserStep, onStepNotice, STEP_SERVICE_PATH } from './stepService';
+
+afterEach(() => {
+  request.mockReset();
+  delete (window as unknown as Record<string, unknown>).onNotifyWebMessage;
+});
+
+describe('fetchUserStep', () => {
+  it('asks the step service with nothing but its path', async () => {
+    request.mockResolvedValue({ userStep: 1234 });
+    await expect(fetchUserStep()).resolves.toBe(1234);
+    expect(request).toHaveBeenCalledWith({ url: STEP_SERVICE_PATH });
+  });
+
+  it.each([
+    ['a transport failure', undefined, undefined],
+    ['a business failure envelope', { success: false, code: 500, msg: 'busy' }, undefined],
+    ['an answer without a count', {}, undefined],
+    ['a count that is no number', { userStep: 'many' }, undefined],
+    ['an infinite count', { userStep: Infinity }, undefined],
+    ['a negative count', { userStep: -3 }, undefined],
+    ['an answer that is a list', [1, 2], undefined],
+    ['a numeric text', { userStep: '808' }, 808],
+    ['zero', { userStep: 0 }, 0],
+  ])('%s gives %j', async (_label, answer, expected) => {
+    request.mockResolvedValue(answer);
+    await expect(fetchUserStep()).resolves.toBe(expected);
+  });
+});
+
+describe('onStepNotice', () => {
+  it('logs every notice and acts on the step tag only', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const onStep = vi.fn();
+    onStepNotice(onStep);
+    const w = window as unknown as { onNotifyWebMessage: (tag: string, message: string) => void };
+    w.onNotifyWebMessage('OtherTag', 'x');
+    expect(onStep).not.toHaveBeenCalled();
+    w.onNotifyWebMessage('AppStepTag', '{"n":1}');
+    expect(onStep).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('onNotifyWebMessage', 'OtherTag', 'x');
+    expect(log).toHaveBeenCalledWith('onNotifyWebMessage', 'AppStepTag', '{"n":1}');
+    log.mockRestore();
+  });
+});
