@@ -4,7 +4,7 @@
  * so the cards on the page take the new goals at once. It stays mounted inside
  * its layer, keeping unsaved edits between openings.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Input from 'antd-mobile/es/components/input';
 import Toast from 'antd-mobile/es/components/toast';
 import { Box, Button } from '@/components/common';
@@ -34,17 +34,25 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
     utils.addWindowEvent('onResume', initBirthData);
   }, []);
 
-  // While shown, the page stands in the page history; a hidden page leaves it.
+  // The look may hand a new onClose on every draw; the history entry calls the latest.
+  const onCloseRef = useRef(onClose);
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  // While shown, the page stands once in the page history; a hidden page leaves
+  // it. Only a change of `visible` registers, so redraws of the card under an
+  // open layer add no further entries.
   useEffect(() => {
     const history = PageHistory.init();
     if (visible) {
       const id = Date.now();
       registered.current = id;
-      history.addPage({ id, back: onClose });
+      history.addPage({ id, back: () => onCloseRef.current() });
     } else if (registered.current !== undefined) {
       history.removePage(registered.current);
     }
-  }, [visible, onClose]);
+  }, [visible]);
 
   const set = (key: GoalKey, value: number | string) => setFields((current) => ({ ...current, [key]: value }));
 

@@ -54,14 +54,15 @@ export function drawFrame(ctx: CanvasRenderingContext2D, a: number, next: number
 }
 
 /**
- * Runs one growth of the arc on animation frames. Returns a function that
- * stops it (the card calls it when it goes away).
+ * Runs one growth of the arc on animation frames; `onEnd` runs after its last
+ * frame. Returns a function that stops it (the card calls it when it goes away).
  */
 export function animateArc(
   getContext: () => CanvasRenderingContext2D | null,
   e: number,
   style: ArcStyle,
   icon: CanvasImageSource | null,
+  onEnd?: () => void,
 ): () => void {
   let a = START;
   let frame = 0;
@@ -74,6 +75,7 @@ export function animateArc(
     a = advance(a, e);
     drawFrame(ctx, drawnTo, a, style, icon);
     if (a <= e) frame = requestAnimationFrame(step);
+    else onEnd?.();
   };
   const timer = setTimeout(() => {
     frame = requestAnimationFrame(step);

@@ -76,7 +76,9 @@ export default function Header({ config }: HeaderProps) {
       return canvas instanceof HTMLCanvasElement ? canvas.getContext('2d') : null;
     };
     const style = { lineWidth: toNum(barLineWidth) ?? 20, color: typeof barColor === 'string' ? barColor : '#FFFFFF' };
-    stops.current.add(animateArc(getContext, endAngle(userStep, stepGoal), style, icon));
+    const running = stops.current;
+    const stop = animateArc(getContext, endAngle(userStep, stepGoal), style, icon, () => running.delete(stop));
+    running.add(stop);
   }, []);
 
   // One fetch; an answer sets the count and the goal read with it, and redraws the arc.

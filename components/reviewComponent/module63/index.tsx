@@ -1,0 +1,243 @@
+/**
+ * Record calendar: a month grid and a per-day form (text, number with a unit,
+ * five-mark rating). The form is saved for the selected day whenever a field
+ * loses focus or a rating mark is tapped; days with a record are coloured and
+ * marked. Everything stays in the web view's storage; the card sends nothing
+ * and listens to nothing.
+ */
+import { useMemo, useState, type CSSProperties } from 'react';
+import DatePicker from 'antd-mobile/es/components/date-picker';
+import Input from 'antd-mobile/es/components/input';
+import Toast from 'antd-mobile/es/components/toast';
+import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import { Box, Icon, Text } from '@/components/common';
+import { defaultConfig, type Module63Row } from '@/utils/moduleConfig/allModule/module63';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
+import { isRecord } from '@/utils/pageData';
+import { isOn, toNum, type BoxConfig, type Flag, type IconConfig, type TextConfig } from '@/utils/types';
+import { getCurrentMonth, getMonthStr, moveToMonth, pickerBounds, startOfDay, WEEKDAYS } from './calendar';
+import { getData, saveDay, type DayRecord } from './records';
+import styles from './index.module.css';
+
+/**
+ * Today as the card knows it: the day its code was loaded into the page. It
+ * stays put while the page is open, also across midnight.
+ */
+const today = startOfDay(Date.now());
+
+const RATING_STEPS = [1, 2, 3, 4, 5];
+
+type RowKind = 'text' | 'number' | 'rating' | 'none';
+
+function kindOf(row: Module63Row): RowKind {
+  switch (toNum(row.type)) {
+    case 1:
+      return 'text';
+    case 2:
+      return 'number';
+    case 3:
+      return 'rating';
+    default:
+      return 'none';
+  }
+}
+
+function rowsOf(list: unknown): Module63Row[] {
+  if (!Array.isArray(list)) return [];
+  // An element that is no record still holds its place in the stored values.
+  return list.map((row: unknown) => (isRecord(row) ? row : {}));
+}
+
+function textConfig(value: unknown): TextConfig | undefined {
+  return isRecord(value) ? (value as TextConfig) : undefined;
+}
+
+function iconConfig(value: unknown): IconConfig | string | undefined {
+  if (typeof value === 'string') return value;
+  return isRecord(value) ? (value as IconConfig) : undefined;
+}
+
+function colour(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** What a field shows of a stored value: texts and numbers as they are, anything else as nothing. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function hintOf(row: Module63Row): string {
+  if (typeof row.placeholder === 'string' && row.placeholder !== '') return row.placeholder;
+  return `输入${textConfig(row.name)?.text ?? ''}`;
+}
+
+/**
+ * Row values for `day`: all empty, then each record of that day lays its values
+ * over the rows in order. Values past the last row are left out.
+ */
+function refill(rowCount: number, records: DayRecord[], day: number): unknown[] {
+  const values: unknown[] = Array.from({ length: rowCount }, () => '');
+  for (const record of records) {
+    if (record.date !== day || !Array.isArray(record.list)) continue;
+    record.list.slice(0, rowCount).forEach((value, index) => {
+      values[index] = value;
+    });
+  }
+  return values;
+}
+
+export default function Module63({ configs }: ModuleProps) {
+  const config = mergeConfig(defaultConfig, configs);
+  const rows = rowsOf(config.list);
+  const titleIcon = iconConfig(config.titleIcon);
+  const markIcon = iconConfig(config.getIcon);
+
+  const [shown, setShown] = useState(() => Date.now());
+  const [selected, setSelected] = useState(today);
+  const [records, setRecords] = useState(() => getData(today));
+  const [values, setValues] = useState(() => refill(rows.length, records, today));
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const cells = useMemo(() => getCurrentMonth(shown), [shown]);
+  const shownDate = useMemo(() => new Date(shown), [shown]);
+  // The offered months follow the clock: a page left open into a new month offers that month.
+  // eslint-disable-next-line react-hooks/purity -- read anew on every draw on purpose
+  const bounds = pickerBounds(config.minDate, config.addYear, Date.now());
+
+  const hasData = (day: number) => records.some((record) => record.date === day);
+
+  /** Selects `day` with the month's records `next`; the form follows. */
+  const refreshData = (day: number, next: DayRecord[]) => {
+    setSelected(day);
+    setRecords(next);
+    if (rows.length > 0) setValues(refill(rows.length, next, day));
+  };
+
+  const showMonth = (moment: number) => {
+    const day = moveToMonth(selected, moment);
+    setShown(moment);
+    refreshData(day, getData(day));
+  };
+
+  const save = (next: unknown[] = values) => {
+    if (rows.length === 0) return;
+    const result = saveDay(selected, next);
+    if (!result.ok) {
+      // The form keeps what was entered; nothing stored is touched.
+      console.error('日历记录保存失败:', result.reason);
+      Toast.show({ content: '数据保存失败', duration: 1000 });
+      return;
+    }
+    refreshData(selected, getData(selected));
+    Toast.show({ content: '数据保存成功！', duration: 1000 });
+  };
+
+  const setValue = (index: number, value: unknown): unknown[] => {
+    const next = [...values];
+    next[index] = value;
+    setValues(next);
+    return next;
+  };
+
+  const cardStyle = {
+    '--select-color': colour(config.selectColor),
+    '--hasdata-color': colour(config.hasDataColor),
+  } as CSSProperties;
+
+  const drawRow = (row: Module63Row, index: number) => {
+    const kind = kindOf(row);
+    if (kind === 'none') return <div key={index} className={styles.row} />;
+    let field;
+    if (kind === 'rating') {
+      const reached = toNum(values[index]) ?? 0;
+      field = (
+        <div className={styles.rating}>
+          {RATING_STEPS.map((step) => (
+            <span key={step} role="button" aria-label={`${step}分`} className={styles.rate} onClick={() => save(setValue(index, step))}>
+              <Icon className={styles.rateIcon} config={iconConfig(step <= reached ? row.iconSelected : row.icon)} />
+            </span>
+          ))}
+        </div>
+      );
+    } else {
+      const input = (
+        <Input
+          className={kind === 'number' ? styles.numberInput : styles.textInput}
+          type={kind === 'number' ? 'number' : 'text'}
+          inputMode={kind === 'number' ? 'decimal' : undefined}
+          placeholder={hintOf(row)}
+          value={asText(values[index])}
+          onChange={(text) => setValue(index, text)}
+          onBlur={() => save()}
+        />
+      );
+      field =
+        kind === 'number' ? (
+          <div className={styles.numberField}>
+            {input}
+            {row.unit !== undefined && row.unit !== null && <Text className={styles.unit} config={textConfig(row.unit)} />}
+          </div>
+        ) : (
+          input
+        );
+    }
+    return (
+      <div key={index} className={styles.row} data-kind={kind}>
+        <Text className={styles.label} config={textConfig(row.name)} />
+        {field}
+      </div>
+    );
+  };
+
+  return (
+    <Box className={styles.card} config={config.cardBg as BoxConfig} style={cardStyle}>
+      <div className={styles.header}>
+        <div className={styles.titleBox}>
+          {isOn(config.showTitleIcon as Flag) && <Icon className={styles.titleIcon} config={titleIcon} />}
+          <Text className={styles.title} config={textConfig(config.title)} />
+        </div>
+        <div className={styles.month} role="button" onClick={() => setPickerOpen(true)}>
+          {getMonthStr(shown)}
+          <span className={styles.triangle} />
+        </div>
+      </div>
+
+      <div className={styles.grid}>
+        {WEEKDAYS.map((name) => (
+          <div key={name} className={styles.weekday}>
+            {name}
+          </div>
+        ))}
+        {cells.map((day, index) => {
+          if (day === null) return <div key={`blank${index}`} className={styles.blank} />;
+          const withData = hasData(day);
+          let tone: string | undefined;
+          if (day === today || day === selected) tone = styles.select;
+          else if (withData) tone = styles.hasData;
+          return (
+            <div key={day} className={styles.cell}>
+              <div className={[styles.day, tone].filter(Boolean).join(' ')} data-day={day} onClick={() => refreshData(day, records)}>
+                {day === today ? '今' : new Date(day).getDate()}
+                {withData && day !== selected && <Icon className={styles.mark} config={markIcon} />}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+
+      {rows.length > 0 && <div className={styles.form}>{rows.map(drawRow)}</div>}
+
+      <DatePicker
+        precision="month"
+        visible={pickerOpen}
+        value={shownDate}
+        min={bounds.min}
+        max={bounds.max}
+        onConfirm={(date) => showMonth(date.getTime())}
+        onClose={() => setPickerOpen(false)}
+      />
+    </Box>
+  );
+}
