@@ -85,6 +85,22 @@ export const settings = {
   deviceIdChannelsB: jsonSetting('NEXT_PUBLIC_DEVICE_ID_CHANNELS_B', process.env.NEXT_PUBLIC_DEVICE_ID_CHANNELS_B, isListOf(isNumber), [62, 63]),
   /** Product-id ranges → feed-ad position of a client's pages. */
   adPositionTable: jsonSetting('NEXT_PUBLIC_AD_POSITION_TABLE', process.env.NEXT_PUBLIC_AD_POSITION_TABLE, isListOf(isPositionRow), []),
+  /**
+   * Object storage of photo uploads (S3-compatible, AWS Signature V4). The
+   * credentials end up in page code: give short-lived, write-only ones (see README).
+   */
+  ossAccessKeyId: text(process.env.NEXT_PUBLIC_OSS_ACCESS_KEY_ID),
+  ossAccessKeySecret: text(process.env.NEXT_PUBLIC_OSS_ACCESS_KEY_SECRET),
+  /** Session token of temporary credentials; empty for a plain key pair. */
+  ossSessionToken: text(process.env.NEXT_PUBLIC_OSS_SESSION_TOKEN),
+  ossRegion: text(process.env.NEXT_PUBLIC_OSS_REGION),
+  ossBucket: text(process.env.NEXT_PUBLIC_OSS_BUCKET),
+  /** The bucket's own host, as it appears in the addresses of uploaded objects. */
+  ossNormalHost: text(process.env.NEXT_PUBLIC_OSS_NORMAL_HOST),
+  /** The asset host that serves the bucket's objects to the pages. */
+  ossCdnHost: text(process.env.NEXT_PUBLIC_OSS_CDN_HOST),
+  /** Path-style endpoint of a local S3-compatible server; empty: the bucket's endpoint for its region. */
+  ossEndpoint: text(process.env.NEXT_PUBLIC_OSS_ENDPOINT),
   /** Build settings. */
   servEnv: text(process.env.SERV_ENV),
   local: text(process.env.LOCAL),
