@@ -1,0 +1,101 @@
+/**
+ * Step panel: today's step count from the step service, with the distance and
+ * calories worked out from it, in the look that `type` picks. The panel asks
+ * once when first drawn and again on every step notice from the host; it does
+ * nothing on resume, on refresh or on a timer. Looks that open the goal
+ * settings page get `onpenPage`.
+ */
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import { defaultConfig, type Module20Config } from '@/utils/moduleConfig/allModule/module20';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
+import { fetchUserStep } from '@/utils/stepService';
+import { getRecord, NO_FIGURES, type Figures } from './figures';
+import { createPanelNotice, PanelNoticeContext } from './panelNotice';
+import One from './looks/one';
+import Two from './looks/two';
+import Three from './looks/three';
+import Four from './looks/four';
+import Five from './looks/five';
+import Type7 from './looks/type7';
+import Type16 from './looks/type16';
+import type { LookProps, PanelConfig } from './looks/types';
+
+// Only the looks that open it need the page and its kit controls, so they are
+// fetched with it and stay out of the other looks' code.
+const GoalSettings = lazy(() => import('./goalSettings'));
+
+type Look = ComponentType<LookProps>;
+
+/**
+ * Look number → look. Looks 6 and 8 to 15 are drawn as look 5 until they are
+ * built; every number not in the table draws look 5 too.
+ */
+export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([
+  [1, One],
+  [2, Two],
+  [3, Three],
+  [4, Four],
+  [5, Five],
+  [6, Five],
+  [7, Type7],
+  [8, Five],
+  [9, Five],
+  [10, Five],
+  [11, Five],
+  [12, Five],
+  [13, Five],
+  [14, Five],
+  [15, Five],
+  [16, Type16],
+]);
+
+/** The looks that are handed `onpenPage`. */
+export const OPENS_GOAL_PAGE: ReadonlySet<number> = new Set([8, 9, 10, 12]);
+
+/** The look `type` picks, compared as a number exactly: the text "1" is no look number. */
+export function lookOf(type: unknown): Look {
+  return (typeof type === 'number' && LOOKS.get(type)) || Five;
+}
+
+export function getTodayData(config: PanelConfig, onpenPage: (flag: unknown) => void) {
+  const Chosen = lookOf(config.type);
+  return <Chosen config={config} onpenPage={OPENS_GOAL_PAGE.has(config.type as number) ? onpenPage : undefined} />;
+}
+
+export default function Module20({ configs }: ModuleProps) {
+  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
+  const [pageOpen, setPageOpen] = useState(false);
+
+  const [notice] = useState(() => {
+    // An answer without a finite count keeps the figures already shown.
+    const getUserStep = () => {
+      void fetchUserStep().then((userStep) => {
+        if (userStep !== undefined) setFigures({ step: userStep, ...getRecord(userStep) });
+      });
+    };
+    return createPanelNotice(getUserStep);
+  });
+  // First draw: the first request and the notice handler (unless a look already started them).
+  useEffect(() => notice.start(), [notice]);
+
+  // The figures come last: no entry can set them.
+  const config: PanelConfig = { ...mergeConfig<Module20Config>(defaultConfig, configs), ...figures };
+  const onpenPage = (flag: unknown) => setPageOpen(Boolean(flag));
+
+  return (
+    <PanelNoticeContext.Provider value={notice}>
+      {getTodayData(config, onpenPage)}
+      {OPENS_GOAL_PAGE.has(config.type as number) ? (
+        <Suspense fallback={null}>
+          <GoalSettings
+            visible={pageOpen}
+            onClose={() => setPageOpen(false)}
+            pageBox={config.pageBox}
+            pageButton={config.pageButton}
+          />
+        </Suspense>
+      ) : null}
+    </PanelNoticeContext.Provider>
+  );
+}

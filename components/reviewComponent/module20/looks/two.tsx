@@ -1,0 +1,30 @@
+/** Look 2: the header over two items, each an icon beside its name and value; distance first. */
+import { Icon } from '@/components/common';
+import Header from './header';
+import Value from './value';
+import type { LookProps } from './types';
+import styles from './looks.module.css';
+
+export default function Two({ config }: LookProps) {
+  return (
+    <div className={styles.card}>
+      <Header config={config} />
+      <div className={styles.pair}>
+        <div className={styles.item}>
+          <Icon className={styles.itemIcon} config={config.icon1} />
+          <div>
+            <div className={styles.name}>步行里程</div>
+            <Value value={config.journey} unit="公里" />
+          </div>
+        </div>
+        <div className={styles.item}>
+          <Icon className={styles.itemIcon} config={config.icon2} />
+          <div>
+            <div className={styles.name}>热量(千卡)</div>
+            <Value value={config.calorie} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+/**
+ * Look 7: today's count against a fixed 6000 steps, with a progress circle.
+ * It keeps a count of its own (asked for when first drawn and on every step
+ * notice); the panel's figures and the stored daily goal are not used.
+ */
+import type { CSSProperties } from 'react';
+import ProgressCircle from 'antd-mobile/es/components/progress-circle';
+import { Icon, Text } from '@/components/common';
+import { showTitleIcon } from './header';
+import { useOwnStepCount } from '../panelNotice';
+import type { LookProps } from './types';
+import styles from './type7.module.css';
+
+export const TARGET_STEPS = 6000;
+
+/** The count as a whole percentage of the target; above 100 once the target is passed. */
+export function stepPercent(count: number): number {
+  return Math.round((count * 100) / TARGET_STEPS);
+}
+
+export default function Type7({ config }: LookProps) {
+  const count = useOwnStepCount();
+  const percent = stepPercent(count);
+  const circleStyle = {
+    '--size': '3.6rem',
+    '--track-width': '0.2rem',
+    '--fill-color': config.themeColor,
+  } as CSSProperties;
+
+  return (
+    <div className={styles.card}>
+      <div className={styles.header}>
+        {showTitleIcon(config) ? <Icon className={styles.titleIcon} config={config.iconPath} /> : null}
+        <Text className={styles.title} config={config.headerTitle} />
+      </div>
+      <div className={styles.body}>
+        <div className={styles.left}>
+          <Icon className={styles.icon} config={config.icon1} />
+          <span className={styles.count}>{count}</span>
+          <span className={styles.target}>/{TARGET_STEPS}步</span>
+        </div>
+        {/* The kit draws a value above 100 as a partial ring; past the target the ring is simply full. */}
+        <ProgressCircle className={styles.circle} percent={Math.min(percent, 100)} style={circleStyle}>
+          <span className={styles.percent}>{percent}%</span>
+        </ProgressCircle>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import styles from './looks.module.css';
+
+/** A figure with its unit in small type after it. */
+export default function Value({
+  value,
+  unit,
+  className,
+  testId,
+}: {
+  value: number | string;
+  unit?: string;
+  className?: string;
+  testId?: string;
+}) {
+  return (
+    <div className={className ?? styles.value} data-testid={testId}>
+      {value}
+      {unit ? <span className={styles.unit}>{unit}</span> : null}
+    </div>
+  );
+}

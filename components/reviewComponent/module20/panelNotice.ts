@@ -1,0 +1,60 @@
+/**
+ * The panel hears the host's step notice before its look does, so that on a
+ * notice the panel's request leaves first and the look's second. React runs a
+ * child's effects before its parent's, so a look that chained its handler in
+ * its own effect would get in ahead of the panel. Looks therefore chain through
+ * the panel: whoever comes first, the panel starts (its first request and its
+ * handler) before any look's handler is added.
+ */
+import { createContext, useContext, useEffect, useState } from 'react';
+import { fetchUserStep, onStepNotice } from '@/utils/stepService';
+
+export interface PanelNotice {
+  /** The panel's own start, once: its first request, then its notice handler. */
+  start(): void;
+  /** A look's notice handler, chained after the panel's. */
+  chain(onStep: () => void): void;
+}
+
+export function createPanelNotice(getUserStep: () => void): PanelNotice {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    getUserStep();
+    onStepNotice(getUserStep);
+  };
+  return {
+    start,
+    chain(onStep) {
+      start();
+      onStepNotice(onStep);
+    },
+  };
+}
+
+/** A look drawn outside a panel chains its handler directly. */
+export const PanelNoticeContext = createContext<PanelNotice>({
+  start() {},
+  chain: onStepNotice,
+});
+
+/**
+ * Today's count for a look that keeps its own: asked for when the look is first
+ * drawn and again on every step notice; 0 until the first answer, and an answer
+ * without a count changes nothing.
+ */
+export function useOwnStepCount(): number {
+  const notice = useContext(PanelNoticeContext);
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const ask = () => {
+      void fetchUserStep().then((userStep) => {
+        if (userStep !== undefined) setCount(userStep);
+      });
+    };
+    notice.chain(ask);
+    ask();
+  }, [notice]);
+  return count;
+}
