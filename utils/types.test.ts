@@ -1,4 +1,22 @@
-import { cssUrl, designPx, isOn, plainPx, recordGradient } from './types';
+import {
+  cssUrl,
+  designPx,
+  getType,
+  isArray,
+  isBoolean,
+  isEmpty,
+  isFunction,
+  isNull,
+  isNumber,
+  isObject,
+  isOn,
+  isRegExp,
+  isString,
+  isSymbol,
+  isUndefined,
+  plainPx,
+  recordGradient,
+} from './types';
 
 describe('isOn', () => {
   it.each<[unknown, boolean]>([
@@ -53,5 +71,57 @@ describe('style values', () => {
     expect(cssUrl('x"); color: red; ("')).toBe('url("x\\"); color: red; (\\"")');
     expect(cssUrl('')).toBeUndefined();
     expect(cssUrl(undefined)).toBeUndefined();
+  });
+});
+
+describe('kinds of values', () => {
+  class Card {
+    name = 'x';
+  }
+  const sym = Symbol('s');
+  const plain = function () {};
+  const tests = { isNull, isUndefined, isBoolean, isNumber, isString, isSymbol, isObject, isRegExp, isArray, isFunction };
+  type Test = keyof typeof tests;
+
+  it.each<[string, unknown, string, Test[]]>([
+    ['null', null, 'null', ['isNull']],
+    ['absent', undefined, 'undefined', ['isUndefined']],
+    ['false', false, 'boolean', ['isBoolean']],
+    ['0', 0, 'number', ['isNumber']],
+    ['NaN', Number.NaN, 'number', ['isNumber']],
+    ['a text', '', 'string', ['isString']],
+    ['a symbol', sym, 'symbol', ['isSymbol']],
+    ['a plain record', { a: 1 }, 'object', ['isObject']],
+    ['a record without prototype', Object.create(null), 'object', ['isObject']],
+    ['a class instance', new Card(), 'object', ['isObject']],
+    ['a regular expression', /x/, 'regexp', ['isRegExp']],
+    ['a list', [1], 'array', ['isArray']],
+    ['a function', plain, 'function', ['isFunction']],
+    ['an arrow function', () => 1, 'function', ['isFunction']],
+    ['an asynchronous function', async () => 1, 'asyncfunction', []],
+    ['a date', new Date(0), 'date', []],
+  ])('%s is of kind %j and passes only %j', (_label, value, kind, passes) => {
+    expect(getType(value)).toBe(kind);
+    const passed = (Object.keys(tests) as Test[]).filter((name) => tests[name](value));
+    expect(passed).toEqual(passes);
+  });
+
+  it.each<[unknown, boolean]>([
+    [undefined, true],
+    [null, true],
+    [{}, true],
+    [[], true],
+    ['', true],
+    [{ a: undefined }, false],
+    [[0], false],
+    [' ', false],
+    [0, false],
+    [false, false],
+    [Number.NaN, false],
+    [new Date(0), false],
+    [/x/, false],
+    [Symbol(), false],
+  ])('isEmpty(%s) is %j', (value, expected) => {
+    expect(isEmpty(value)).toBe(expected);
   });
 });

@@ -147,13 +147,14 @@ export function plainPx(value: unknown): string | undefined {
   return n === undefined ? undefined : `${n}px`;
 }
 
-function isEmpty(value: unknown): boolean {
+/** Absent, null or the empty text: a config field left blank. */
+function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
 /** A style image of a URL, quoted so that spaces and brackets in the URL do not break it. */
 export function cssUrl(src: unknown): string | undefined {
-  if (isEmpty(src) || typeof src !== 'string') return undefined;
+  if (isBlank(src) || typeof src !== 'string') return undefined;
   return `url("${src.replace(/[\\"]/g, '\\$&').replace(/[\r\n\f]/g, '')}")`;
 }
 
@@ -164,7 +165,7 @@ export function recordGradient(config: GradientFields): string | undefined {
   const r1 = toNum(rate1);
   const r2 = toNum(rate2);
   if (a === undefined || r1 === undefined || r2 === undefined) return undefined;
-  if (isEmpty(gradient1Color) || isEmpty(gradient2Color)) return undefined;
+  if (isBlank(gradient1Color) || isBlank(gradient2Color)) return undefined;
   return `linear-gradient(${a}deg, ${gradient1Color} ${percent(r1)}%, ${gradient2Color} ${percent(r2)}%)`;
 }
 
@@ -193,5 +194,75 @@ export function frameStyle(config: FrameFields): {
 }
 
 function joinParts(...parts: (string | undefined)[]): string {
-  return parts.filter((part) => !isEmpty(part)).join(' ');
+  return parts.filter((part) => !isBlank(part)).join(' ');
+}
+
+// ---------------------------------------------------------------------------
+// Kinds of dynamic values, for the general helpers of `utils`
+// ---------------------------------------------------------------------------
+
+/**
+ * The kind's name in lower case, from the built-in tag: "null", "undefined",
+ * "number", "string", "boolean", "symbol", "array", "object", "date",
+ * "regexp", "function", "asyncfunction", "map" and so on.
+ */
+export function getType(value: unknown): string {
+  return Object.prototype.toString.call(value).slice(8, -1).toLowerCase();
+}
+
+/** null only; an absent value is not null here. */
+export function isNull(value: unknown): value is null {
+  return value === null;
+}
+
+export function isUndefined(value: unknown): value is undefined {
+  return value === undefined;
+}
+
+export function isBoolean(value: unknown): value is boolean {
+  return typeof value === 'boolean';
+}
+
+/** Any number, NaN included. */
+export function isNumber(value: unknown): value is number {
+  return typeof value === 'number';
+}
+
+export function isString(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+export function isSymbol(value: unknown): value is symbol {
+  return typeof value === 'symbol';
+}
+
+/** A plain object or a class instance; not a list, date, regular expression, function or null. */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return getType(value) === 'object';
+}
+
+export function isRegExp(value: unknown): value is RegExp {
+  return getType(value) === 'regexp';
+}
+
+export function isArray(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
+/** An ordinary function; asynchronous and generator functions have kinds of their own. */
+export function isFunction(value: unknown): value is (...args: never[]) => unknown {
+  return getType(value) === 'function';
+}
+
+/**
+ * Absent or null; a record without own fields; an empty list; the empty text;
+ * any other value only when its text form is empty (never a number or a boolean).
+ */
+export function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (isObject(value)) return Object.keys(value).length === 0;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'string') return value === '';
+  if (typeof value === 'number' || typeof value === 'boolean') return false;
+  return String(value) === '';
 }
