@@ -9,7 +9,9 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 const IDENTITY = { getPheadString: JSON.stringify({ prdId: '90001', prdid: '90001', activityChannel: '5' }), getAdheadString: '{}' };
-const cardCalls = async (s: Session) => (await s.hostCalls()).filter((c) => !['getPheadString', 'getAdheadString'].includes(c.method));
+// Identity reads, and the daily-goals page asking for resume notices when the step header mounts.
+const cardCalls = async (s: Session) =>
+  (await s.hostCalls()).filter((c) => !['getPheadString', 'getAdheadString', 'enableOnResumeOnPause'].includes(c.method));
 
 describe('floating ball on the step page', () => {
   async function openStepPage() {

@@ -5,6 +5,8 @@
  * headless Chromium at 4× CPU slowdown, as the median of 5 runs.
  * Budget: 150 KB gzip of first-load JavaScript per page; monitoring and the
  * debugging console never in it.
+ * Then the time from navigation until the step panel shows the count the step
+ * service answers, under the same conditions.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,11 +16,13 @@ import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn } from './lib/backendStandIn.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
+import { benchAnimations } from './benchAnimations.mjs';
 
 const SITE_PORT = 5190;
 const API_PORT = 5191;
 const RUNS = 5;
 const BUDGET = 150 * 1024;
+const STEP_PAGE = '3414fe103b158023fc15dd178ef880cf';
 
 if (!process.argv.includes('--no-build')) buildSite(localEnv({ sitePort: SITE_PORT, apiPort: API_PORT }));
 
@@ -92,6 +96,39 @@ for (const file of pages) {
   });
 }
 console.table(rows);
+
+// The step page's main road: from navigation until the step panel shows the
+// count the step service (the stand-in) answers.
+const KNOWN_STEPS = 7531;
+await fetch(`${api.origin}/__standin/steps`, { method: 'POST', body: JSON.stringify({ userStep: KNOWN_STEPS }) });
+const stepTimes = [];
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${site.origin}${SITE_MOUNT}indexBuildLocal/${STEP_PAGE}.html`);
+  const at = await page
+    .waitForFunction(
+      (steps) => document.querySelector('[data-testid="module20-step"]')?.textContent === String(steps) && performance.now(),
+      KNOWN_STEPS,
+      { timeout: 10000 },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => undefined);
+  if (at !== undefined) stepTimes.push(at);
+  await context.close();
+}
+console.table([
+  {
+    measure: 'step panel shows the step count (ms, median of 5, 4× CPU)',
+    value: stepTimes.length === RUNS ? Math.round(median(stepTimes)) : 'count not shown',
+  },
+]);
+if (stepTimes.length !== RUNS) process.exitCode = 1;
+
+// Frames per second of every background animation, on the site just served.
+const animationsOk = await benchAnimations({ siteOrigin: site.origin, browser, out });
 await browser.close();
 await site.close();
 await api.close();
@@ -99,3 +136,4 @@ if (overBudget) {
   console.error('Over budget: first-load JavaScript above 150 KB gzip, or monitoring/console in it.');
   process.exitCode = 1;
 }
+if (!animationsOk) process.exitCode = 1;

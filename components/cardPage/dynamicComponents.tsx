@@ -35,6 +35,9 @@ const registry = new Map<string, ModuleComponent>([
   ['module2', lazyModule('module2', () => import('@/components/reviewComponent/module2'))],
   ['module9', lazyModule('module9', () => import('@/components/reviewComponent/module9'))],
   ['module19', lazyModule('module19', () => import('@/components/reviewComponent/module19'))],
+  ['module20', lazyModule('module20', () => import('@/components/reviewComponent/module20'))],
+  ['header2', lazyModule('header2', () => import('@/components/reviewComponent/header2'))],
+  ['module63', lazyModule('module63', () => import('@/components/reviewComponent/module63'))],
 ]);
 
 // Test-only cards, compiled in only for the end-to-end build.

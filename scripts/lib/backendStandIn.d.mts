@@ -21,7 +21,11 @@ export interface StandInAnswer {
   headers?: Record<string, string>;
 }
 
-export const routes: Map<string | RegExp, (request: StandInRequest, keys: StandInKeys) => StandInAnswer>;
+/** What tests set through the control paths (/__standin/steps). */
+export interface StandInState {
+  steps: { userStep?: number; fail?: boolean };
+}
+export const routes: Map<string | RegExp, (request: StandInRequest, keys: StandInKeys, state: StandInState) => StandInAnswer>;
 export const DEFAULT_KEYS: Readonly<StandInKeys>;
 export function signatureFor(fields: { prdid: unknown; deviceId: string; timestamp: unknown; key: string }): string;
 export function checkAuthorization(

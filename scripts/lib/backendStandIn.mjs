@@ -5,6 +5,7 @@
  * reset the record through /__standin/requests.
  */
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
 import { DUMMY_SIGN_KEY, localEnv } from './localEnv.mjs';
 
@@ -75,11 +76,85 @@ export function stepCountAt(date) {
   return Math.round(night * 0.2 + active * 9.5);
 }
 
-/** The step service: today's count so far, for signed requests only. */
-routes.set('/tool-step-service/api/index', ({ headers }, keys) => {
+/**
+ * The step service: today's count so far, for signed requests only. A test can
+ * fix the count, or make the service answer with a business failure, through
+ * POST /__standin/steps ({ userStep } or { fail: true }; DELETE resets).
+ */
+routes.set('/tool-step-service/api/index', ({ headers }, keys, state) => {
   const check = checkAuthorization(headers.authorization, keys);
   if (!check.ok) return { status: 401, body: { success: false, code: 401, msg: check.reason, data: null } };
-  return { body: { success: true, code: 0, msg: 'ok', data: { userStep: stepCountAt(new Date()) } } };
+  if (state.steps.fail) return { body: { success: false, code: 500, msg: '服务繁忙', data: null } };
+  const userStep = state.steps.userStep ?? stepCountAt(new Date());
+  return { body: { success: true, code: 0, msg: 'ok', data: { userStep } } };
+});
+
+/**
+ * The analytics relay: single events, batches and behaviour reports. It keeps
+ * nothing of its own; what arrived is in the request record. A body of the
+ * wrong shape is a business failure, so the pages' retries can be watched.
+ */
+const ANALYTICS_OK = { success: true, code: 0, msg: 'ok', data: null };
+
+function analyticsRoute(validBody) {
+  return ({ headers, json }, keys) => {
+    const check = checkAuthorization(headers.authorization, keys);
+    if (!check.ok) return { status: 401, body: { success: false, code: 401, msg: check.reason, data: null } };
+    if (!validBody(json)) return { status: 400, body: { success: false, code: 400, msg: 'bad analytics body', data: null } };
+    return { body: ANALYTICS_OK };
+  };
+}
+
+const isPlainRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isEvent = (event) => isPlainRecord(event) && typeof event.eventName === 'string' && isPlainRecord(event.params);
+const analyticsData = (json) => (isPlainRecord(json) && isPlainRecord(json.data) && isPlainRecord(json.data.phead) ? json.data : undefined);
+
+routes.set('/tool-shence-service/api/new/common/uploadShenceData', analyticsRoute((json) => isEvent(analyticsData(json))));
+routes.set(
+  '/tool-shence-service/api/new/common/uploadShenceList',
+  analyticsRoute((json) => {
+    const data = analyticsData(json);
+    return Array.isArray(data?.list) && data.list.every(isEvent);
+  }),
+);
+routes.set('/tool-appbase-service/api/common/commonBehavior', ({ headers, query }, keys) => {
+  const check = checkAuthorization(headers.authorization, keys);
+  if (!check.ok) return { status: 401, body: { success: false, code: 401, msg: check.reason, data: null } };
+  if (!('code' in query) || !('value' in query)) return { status: 400, body: { success: false, code: 400, msg: 'code and value are needed', data: null } };
+  return { body: ANALYTICS_OK };
+});
+
+/**
+ * The module-configuration service: the configuration of a built page by its
+ * `urlId`, sent the way the service sends it: asset images as paths
+ * "/fastshow/web_static_assets/…", other addresses on the local asset host,
+ * and both texts URI-encoded. An unknown id is a business failure.
+ */
+const PAGE_DATA_DIR = new URL('../../pageData/indexBuildLocal/', import.meta.url);
+const NO_SUCH_PAGE = { body: { success: false, code: 404, msg: 'no such page', data: null } };
+
+routes.set('/tool-tolvary-service/open/fakeTabModule/getFakeTabModuleConfig', ({ method, query }) => {
+  if (method !== 'GET') return { status: 405, body: { success: false, code: 405, msg: 'GET only', data: null } };
+  // Page ids are file names: nothing that could leave the folder.
+  if (!/^[0-9A-Za-z_-]+$/.test(query.urlId ?? '')) return NO_SUCH_PAGE;
+  let text;
+  try {
+    text = fs.readFileSync(new URL(`${query.urlId}.json`, PAGE_DATA_DIR), 'utf8');
+  } catch {
+    return NO_SUCH_PAGE;
+  }
+  const page = JSON.parse(
+    text
+      .split('{{ASSET_HOST}}/web_static_assets/')
+      .join('/fastshow/web_static_assets/')
+      .split('{{ASSET_HOST}}')
+      .join(DUMMY_ENV.NEXT_PUBLIC_ASSET_HOST),
+  );
+  const data = {
+    pageConfig: encodeURIComponent(JSON.stringify(page.pageInfo ?? {})),
+    urlInfo: encodeURIComponent(JSON.stringify(page.configs ?? [])),
+  };
+  return { body: { success: true, code: 0, msg: 'ok', data } };
 });
 
 /** Error-monitoring envelopes (the test builds point their DSN here). */
@@ -112,6 +187,8 @@ export function startBackendStandIn({
 } = {}) {
   const keys = { signKey, aesKey, aesVi };
   const requests = [];
+  /** What tests set through the control paths. */
+  const state = { steps: {} };
   const server = http.createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
@@ -125,6 +202,20 @@ export function startBackendStandIn({
       if (url.pathname === '/__standin/requests') {
         if (req.method === 'DELETE') requests.length = 0;
         send(200, requests);
+        return;
+      }
+      if (url.pathname === '/__standin/steps') {
+        if (req.method === 'DELETE') state.steps = {};
+        else if (req.method === 'POST') {
+          try {
+            const { userStep, fail } = JSON.parse(body || '{}');
+            state.steps = { userStep: typeof userStep === 'number' ? userStep : undefined, fail: fail === true };
+          } catch {
+            send(400, { msg: 'not JSON' });
+            return;
+          }
+        }
+        send(200, state.steps);
         return;
       }
       if (req.method === 'OPTIONS') {
@@ -147,7 +238,7 @@ export function startBackendStandIn({
         return;
       }
       try {
-        const answer = handler({ ...record, json }, keys);
+        const answer = handler({ ...record, json }, keys, state);
         send(answer.status ?? 200, answer.body, answer.headers);
       } catch (error) {
         send(500, { success: false, code: 500, msg: String(error?.message ?? error) });

@@ -82,3 +82,41 @@ describe('the step service', () => {
     expect(await post(signed)).toMatchObject({ status: 200, body: { success: true } });
   });
 });
+
+describe('the analytics relay', () => {
+  let standIn: Awaited<ReturnType<typeof startBackendStandIn>>;
+  beforeAll(async () => {
+    standIn = await startBackendStandIn();
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+
+  const signed = JSON.stringify({ prdid: '90001', deviceId: 'dev-1', timestamp: T, signature: sign('90001', 'dev-1', T, DUMMY_SIGN_KEY) });
+  const event = { eventName: 'app_activity', params: { activity_name: 'x' } };
+  const SINGLE = '/tool-shence-service/api/new/common/uploadShenceData';
+  const LIST = '/tool-shence-service/api/new/common/uploadShenceList';
+  const BEHAVIOR = '/tool-appbase-service/api/common/commonBehavior';
+
+  it.each<[string, string, string, unknown, string | undefined, number]>([
+    ['a single event', 'POST', SINGLE, { data: { ...event, phead: {} }, shandle: '0', handle: '0' }, signed, 200],
+    ['a batch', 'POST', LIST, { data: { list: [event, event], phead: { ch: 1 } }, shandle: '0', handle: '0' }, signed, 200],
+    ['a behaviour report', 'GET', `${BEHAVIOR}?code=open&value=1`, undefined, signed, 200],
+    ['an unsigned event', 'POST', SINGLE, { data: { ...event, phead: {} } }, undefined, 401],
+    ['a batch sent to the single-event path', 'POST', SINGLE, { data: { list: [event], phead: {} } }, signed, 400],
+    ['a batch whose entry has no name', 'POST', LIST, { data: { list: [{ params: {} }], phead: {} } }, signed, 400],
+    ['an event without phead', 'POST', SINGLE, { data: event }, signed, 400],
+    ['a behaviour report without value', 'GET', `${BEHAVIOR}?code=open`, undefined, signed, 400],
+  ])('answers %s with %s and records what arrived', async (_label, method, path, body, authorization, status) => {
+    await fetch(`${standIn.origin}/__standin/requests`, { method: 'DELETE' });
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (authorization) headers.Authorization = authorization;
+    const res = await fetch(standIn.origin + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ success: status === 200, code: status === 200 ? 0 : status });
+
+    const recorded = (await (await fetch(`${standIn.origin}/__standin/requests`)).json()) as Array<Record<string, unknown>>;
+    expect(recorded).toHaveLength(1);
+    expect(recorded[0]).toMatchObject({ method, path: path.split('?')[0], body: body === undefined ? '' : JSON.stringify(body) });
+  });
+});
