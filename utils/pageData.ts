@@ -14,8 +14,8 @@ export interface PageConfig {
   backIconTop?: number | string;
   aniType?: number | string;
   aniZindex?: number | string;
-  aniOpactiy?: number | string;
-  aniDuration?: number | string;
+  aniOpactiy?: number | string | null;
+  aniDuration?: number | string | null;
 }
 
 /** One card entry; the module reads its own fields. */

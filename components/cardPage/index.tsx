@@ -5,10 +5,11 @@
  * empty content container.
  */
 import Head from 'next/head';
+import dynamic from 'next/dynamic';
 import { useEffect, useRef, useState } from 'react';
 import { Box, Icon } from '@/components/common';
 import { designPx, isOn, type BoxConfig, type Flag } from '@/utils/types';
-import type { PageProps } from '@/utils/pageData';
+import type { PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
 import { getWindow } from '@/utils/platform';
 import { dsbUtils } from '@/utils/dsbUtils';
@@ -25,6 +26,10 @@ import {
   showsDeviceId,
 } from './pageHooks';
 import styles from './cardPage.module.css';
+
+// Fetched only by pages that configure an animation, so it never weighs on a
+// page's first load (a layer whose code cannot be fetched draws nothing).
+const BgAnimation = dynamic<{ pageInfo: PageConfig }>(() => import('@/components/bgAnimation/pageLayer'), { ssr: false });
 
 export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/back.png';
 
@@ -87,6 +92,7 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
 
   return (
     <Box className={styles.main} config={background}>
+      {Boolean(pageInfo.aniType) && <BgAnimation pageInfo={pageInfo} />}
       <Head>
         <title>{pageInfo.title ?? ''}</title>
       </Head>

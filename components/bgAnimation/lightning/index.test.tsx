@@ -1,0 +1,7 @@
+import { vi } from 'vitest';
+import { describeLifecycle } from '../fog/lifecycleSuite';
+
+// jsdom loads no pictures: each test decides what loading gives.
+vi.mock('../canvasKit', async (load) => ({ ...(await load<typeof import('../canvasKit')>()), loadPicture: vi.fn() }));
+
+describeLifecycle({ name: 'lightning', type: 10, opacity: { mode: 'backdrop', fallback: 0.2 } });

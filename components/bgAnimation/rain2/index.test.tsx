@@ -1,0 +1,7 @@
+import { vi } from 'vitest';
+import { describeLifecycle } from '../fog/lifecycleSuite';
+
+// jsdom loads no pictures: each test decides what loading gives.
+vi.mock('../canvasKit', async (load) => ({ ...(await load<typeof import('../canvasKit')>()), loadPicture: vi.fn() }));
+
+describeLifecycle({ name: 'rain2', type: 8, opacity: { mode: 'canvas', fallback: 1 }, picture: 'rain3.png?v=3' });
