@@ -4,7 +4,7 @@
  */
 import { getWindow } from './platform';
 import { settings } from './settings';
-import { utils } from './utils';
+import { getPrefixPath } from './prefixPath';
 
 const LOCAL_MARKS = ['localhost', '192.168.', '172.16.', '172.20.'];
 // "192.168" without the point: test deployments on such addresses count too.
@@ -55,7 +55,7 @@ export class hostUtils {
         folder = '/prod';
       }
     }
-    return jointPrefixPath ? prefix + utils.getPrefixPath(folder + path) : prefix;
+    return jointPrefixPath ? prefix + getPrefixPath(folder + path) : prefix;
   }
 
   /** Origin, pathname, "/" and `url`, joined as they are. */

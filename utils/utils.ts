@@ -5,6 +5,7 @@ import { AppInfo } from './appInfo';
 import { Bridge } from './bridge';
 import { FormatCheck } from './formatCheck';
 import { getWindow } from './platform';
+import { getPrefixPath } from './prefixPath';
 import * as textFormat from './textFormat';
 import * as timeFormat from './timeFormat';
 import * as valueOps from './valueOps';
@@ -128,9 +129,7 @@ export class utils {
   }
 
   /** Exported pages live one folder below the asset root, so assets are addressed from "..". */
-  static getPrefixPath(path: string): string {
-    return `..${path}`;
-  }
+  static getPrefixPath = getPrefixPath;
 
   /**
    * Raw (undecoded) value of `name` in the URL's query. False when the URL has

@@ -4,7 +4,7 @@
  * Its script is copied into js/ at build time; a missing script costs only the console.
  */
 import { settings } from '../settings';
-import { utils } from '../utils';
+import { getPrefixPath } from '../prefixPath';
 
 export const DEBUG_CONSOLE_SCRIPT = '/js/vconsole.min.js';
 
@@ -18,7 +18,7 @@ export function loadDebugConsole(): void {
   if (loaded) return;
   loaded = true;
   const script = document.createElement('script');
-  script.src = utils.getPrefixPath(DEBUG_CONSOLE_SCRIPT);
+  script.src = getPrefixPath(DEBUG_CONSOLE_SCRIPT);
   script.onload = () => {
     const inline = document.createElement('script');
     inline.textContent = 'window.vConsole = new window.VConsole();';
