@@ -125,9 +125,13 @@ describe('requests of the step cards', () => {
     await page.waitForTimeout(300);
     expect(await count()).toBe(2);
 
-    // Both cards listen to the step notice.
+    // Both cards listen to the step notice, and show the new count.
+    await setSteps({ userStep: 777 });
     await callHost('onNotifyWebMessage', 'AppStepTag', '{"step":1}');
     await expect.poll(count).toBe(4);
+    await expect.poll(() => page.getByTestId('module20-step').textContent()).toBe('777');
+    await expect.poll(() => headerCount().textContent()).toBe('777');
+    expect(session!.consoleLines.some((l) => l.text === 'onNotifyWebMessage AppStepTag {"step":1}')).toBe(true);
 
     // Only the header asks on resume and on refresh.
     await callHost('onResume');

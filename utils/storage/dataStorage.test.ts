@@ -474,6 +474,8 @@ const RETURNING_WRITERS = new Set([
   'setChangeShopCard', 'setFirstWatch', 'setLastPacketRewardTime', 'setIsFirstStepEarn', 'setTabNum',
   'setIsShowGuideAll', 'setIsAutoShowSignToday', 'setTodayAdVideoCount', 'setIsAutoShowCashModalToday',
   'setShowWithdrawGuideStep',
+  // The goals pages tell a refused write from a saved one.
+  'setDailyGoals',
 ]);
 
 function expectWriteResult(writer: string, result: unknown): void {
@@ -664,6 +666,7 @@ describe('types of the members the modules use', () => {
     expectTypeOf(DataStorage.getSportsStatus).returns.toEqualTypeOf<SportsStatus | undefined>();
     expectTypeOf(DataStorage.getStarData).returns.toEqualTypeOf<StarInfo>();
     expectTypeOf(DataStorage.setSportsTime).returns.toEqualTypeOf<boolean>();
+    expectTypeOf(DataStorage.setDailyGoals).returns.toEqualTypeOf<boolean>();
     expectTypeOf(DataStorage.setTotalCalorie).returns.toEqualTypeOf<void>();
     expectTypeOf(DataStorage.getToTalTimeOperateTime).returns.toEqualTypeOf<number>();
     expectTypeOf(DataStorage.getCurrentSport).returns.toEqualTypeOf<string | undefined>();

@@ -242,9 +242,12 @@ interface RecordRow {
   skipBlank?: true;
 }
 
+/** What a goals page shows when the browser refuses to store the goals. */
+export const SAVE_FAILED = '保存失败，请稍后再试';
+
 const RECORDS = [
   // Records of the step, check-in and exercise cards.
-  { key: K.DAILY_GOALS, get: 'getDailyGoals', set: 'setDailyGoals', read: 'json', store: 'json',
+  { key: K.DAILY_GOALS, get: 'getDailyGoals', set: 'setDailyGoals', read: 'json', store: 'json', returns: true,
     fallback: (): DailyGoals => ({ steps: 6000, meter: 1500, kilocalorie: 200 }) },
   { key: K.WEEK_LIST_STEP, get: 'getWeekListStep', set: 'setWeekListStep', fallback: (): WeekListStep => ({}) },
   { key: K.HEALTH_SINGIN_DAY, get: 'healthSingIn', read: 'number', fallback: () => 0 },

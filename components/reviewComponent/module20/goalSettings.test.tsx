@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
-import DataStorage from '@/utils/storage/dataStorage';
+import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
+import { Subscription } from '@/utils/Subscription';
 import GoalSettings, { checkGoals, stepValue, type GoalValues } from './goalSettings';
 
 const UNITS = ['步数', '米', '千卡'] as const;
@@ -117,6 +118,20 @@ describe('saving', () => {
     expect(toast.mock.calls).toEqual([[{ content: message }]]);
     expect(stored()).toBeNull();
     expect(shown()).toEqual(typed);
+  });
+
+  it('says so when the browser refuses to store the goals, and runs no refresh either way', () => {
+    const listener = vi.fn();
+    Subscription.init().addEvent(listener);
+    open();
+    type('步数', '8000');
+    const refuse = vi.spyOn(DataStorage, 'setDailyGoals').mockReturnValue(false);
+    fireEvent.click(screen.getByText('保存'));
+    expect(toast.mock.calls).toEqual([[{ content: SAVE_FAILED }]]);
+    refuse.mockRestore();
+    fireEvent.click(screen.getByText('保存'));
+    expect(toast.mock.calls[1]).toEqual([{ content: '保存成功' }]);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('stores the three goals as numbers, fractions kept, and stays open', () => {

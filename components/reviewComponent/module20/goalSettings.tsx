@@ -12,8 +12,9 @@ import Toast from 'antd-mobile/es/components/toast';
 import { Box, Button } from '@/components/common';
 import { isRecord } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
-import DataStorage from '@/utils/storage/dataStorage';
+import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
 import { toNum, type BoxConfig, type ButtonConfig } from '@/utils/types';
+import { addKeepingDecimals } from '@/utils/numberStep';
 import styles from './goalSettings.module.css';
 
 export type GoalKey = 'steps' | 'meter' | 'kilocalorie';
@@ -57,11 +58,6 @@ export function readValue(text: string): number {
   return toNum(text) ?? 0;
 }
 
-function decimals(n: number): number {
-  const text = String(n);
-  return text.includes('e') ? 0 : (text.split('.')[1] ?? '').length;
-}
-
 /**
  * Minus and plus: 100 less (0 once below 100) or 100 more. The result keeps the
  * decimals the value had, so 100.1 − 100 reads 0.1 and not a binary remainder.
@@ -69,8 +65,7 @@ function decimals(n: number): number {
 export function stepValue(text: string, direction: -1 | 1): string {
   const n = readValue(text);
   if (direction < 0 && n < STEP) return '0';
-  const places = Math.min(decimals(n), 20);
-  return String(Number((n + direction * STEP).toFixed(places)));
+  return String(addKeepingDecimals(n, direction * STEP));
 }
 
 /** The first check a set of values fails, as the toast it shows; none when they can be stored. */
@@ -104,12 +99,13 @@ export default function GoalSettings({ visible, onClose, pageBox, pageButton }: 
       Toast.show({ content: refusal });
       return;
     }
-    DataStorage.setDailyGoals({
+    const stored = DataStorage.setDailyGoals({
       steps: readValue(values.steps),
       meter: readValue(values.meter),
       kilocalorie: readValue(values.kilocalorie),
     });
-    Toast.show({ content: '保存成功' });
+    // A store the browser refuses (full, or withheld) must not read as saved.
+    Toast.show({ content: stored ? '保存成功' : SAVE_FAILED });
   };
 
   return (

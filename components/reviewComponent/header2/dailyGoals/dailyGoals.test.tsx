@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import App, { type DailyGoalsProps } from './index';
 import { checkGoals, GOAL_KEYS, type GoalFields } from './goals';
 import { PageHistory } from '@/utils/PageHistory';
-import DataStorage, { type DailyGoals } from '@/utils/storage/dataStorage';
+import DataStorage, { SAVE_FAILED, type DailyGoals } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import { getWindow, setWindowForTest } from '@/utils/platform';
 import { createHostDouble } from '@/test/hostDouble';
@@ -147,6 +147,30 @@ describe('the save checks', () => {
     expect(toastShow.mock.calls).toEqual([[{ content: '保存成功' }]]);
     expect(DataStorage.getDailyGoals()).toEqual(goals);
     expect(JSON.parse(JSON.parse(stored()!).data)).toEqual(goals);
+  });
+
+  it('says so, and runs no refresh, when the browser refuses to store the goals', () => {
+    const listener = vi.fn();
+    Subscription.init().addEvent(listener);
+    const refuse = vi.spyOn(DataStorage, 'setDailyGoals').mockReturnValue(false);
+    const page = draw({ visible: true });
+    page.type('steps', '9000');
+    page.save();
+    expect(toastShow.mock.calls).toEqual([[{ content: SAVE_FAILED }]]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(page.values()).toEqual(['9000', '1500', '200']);
+    refuse.mockRestore();
+  });
+
+  it.each([
+    ['minus', '1.1', '减少', '0.1'],
+    ['plus', '0.3', '增加', '1.3'],
+  ] as const)('%s keeps the decimals of a typed value', (_label, typed, mark, shown) => {
+    const page = draw();
+    page.type('kilocalorie', typed);
+    if (mark === '减少') page.minus('kilocalorie');
+    else page.plus('kilocalorie');
+    expect(page.values()[2]).toBe(shown);
   });
 
   it('runs the refresh bus before the success toast, and stays open', () => {

@@ -1,5 +1,6 @@
 /** The rules of the daily-goals form, apart from the page that shows it. */
 import type { DailyGoals } from '@/utils/storage/dataStorage';
+import { addKeepingDecimals } from '@/utils/numberStep';
 import { toNum } from '@/utils/types';
 
 export type FieldValue = number | string;
@@ -30,8 +31,8 @@ export function fieldsFromGoals(stored: Partial<Record<GoalKey, unknown>> | null
   return fields;
 }
 
-export const minus = (value: FieldValue): number => Math.max(fieldNumber(value) - 1, 0);
-export const plus = (value: FieldValue): number => fieldNumber(value) + 1;
+export const minus = (value: FieldValue): number => Math.max(addKeepingDecimals(fieldNumber(value), -1), 0);
+export const plus = (value: FieldValue): number => addKeepingDecimals(fieldNumber(value), 1);
 
 export type SaveCheck = { ok: true; goals: DailyGoals } | { ok: false; message: string };
 

@@ -10,7 +10,7 @@ import Toast from 'antd-mobile/es/components/toast';
 import { Box, Button } from '@/components/common';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { PageHistory } from '@/utils/PageHistory';
-import DataStorage from '@/utils/storage/dataStorage';
+import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import type { BoxConfig, ButtonConfig } from '@/utils/types';
 import { utils } from '@/utils/utils';
@@ -62,7 +62,11 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
       Toast.show({ content: check.message });
       return;
     }
-    DataStorage.setDailyGoals(check.goals);
+    if (!DataStorage.setDailyGoals(check.goals)) {
+      // A store the browser refuses (full, or withheld) must not read as saved.
+      Toast.show({ content: SAVE_FAILED });
+      return;
+    }
     Subscription.init().executeEvent();
     Toast.show({ content: '保存成功' });
   };
