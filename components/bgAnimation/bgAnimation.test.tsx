@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import BgAnimation from './index';
 import { resetKitForTest, type BgAnimationProps } from './canvasKit';
-import { stubCanvases, stubPictures } from './testCanvas';
+import { stubCanvases, stubPictures } from './testing/testCanvas';
 
 let log: ReturnType<typeof vi.spyOn>;
 let drawn: ReturnType<typeof stubCanvases>;

@@ -11,7 +11,7 @@ import {
   throttle,
   cancelPendingStart,
 } from './canvasKit';
-import { fixedRandom, stubCanvases, stubPictures } from './testCanvas';
+import { fixedRandom, stubCanvases, stubPictures } from './testing/testCanvas';
 import { settings } from '@/utils/settings';
 
 const saved = { ...settings };

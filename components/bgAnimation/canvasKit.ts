@@ -32,6 +32,9 @@ export interface Loop {
   readonly stopped: boolean;
 }
 
+/** A picture as drawn: its natural size is all the animations read. */
+export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
+
 export const CONTAINER_ID = 'bgAnimation';
 const START_DELAY_MS = 400;
 const PICTURE_FOLDER = 'web_static_assets/tolvary/module/animation/';
@@ -210,6 +213,47 @@ export function createLoop(canvas: HTMLCanvasElement): Loop {
   loops.set(canvas, loop);
   if (retired.has(canvas)) loop.stop();
   return loop;
+}
+
+/**
+ * Draws one frame of `state` now and another at every animation frame of
+ * `loop` until it stops. The canvas size is read afresh for every frame.
+ */
+export function startFrames<S>(
+  canvas: HTMLCanvasElement,
+  loop: Loop,
+  state: S,
+  step: (state: S, width: number, height: number) => void,
+): void {
+  const nextFrame = () => {
+    step(state, canvas.width, canvas.height);
+    loop.frame(nextFrame);
+  };
+  nextFrame();
+}
+
+/**
+ * For an animation with nothing to draw before its picture: once `picture`
+ * has loaded, its state is made and its frames start. A picture that fails
+ * leaves the canvas empty, and one that arrives after the canvas was taken
+ * away starts nothing.
+ *
+ * The caller starts the load, so it decides where in its start the request
+ * goes out.
+ */
+export function startPictureAnimation<S>(
+  canvas: HTMLCanvasElement,
+  picture: Promise<HTMLImageElement | null>,
+  createState: (picture: HTMLImageElement) => S,
+  step: (state: S, width: number, height: number) => void,
+): void {
+  void picture.then((loaded) => {
+    if (!loaded) return;
+    // Made stopped when the canvas was taken away while the picture loaded.
+    const loop = createLoop(canvas);
+    if (loop.stopped) return;
+    startFrames(canvas, loop, createState(loaded), step);
+  });
 }
 
 /** Resolves with the loaded picture, or null when it fails (the animation then stays idle). */

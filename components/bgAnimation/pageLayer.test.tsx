@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import CardPage from '@/components/cardPage';
 import type { PageConfig } from '@/utils/pageData';
 import { resetKitForTest } from './canvasKit';
-import { stubCanvases } from './testCanvas';
+import { stubCanvases } from './testing/testCanvas';
 
 let log: ReturnType<typeof vi.spyOn>;
 

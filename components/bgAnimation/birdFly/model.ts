@@ -4,8 +4,7 @@
  * vertical picture strip; a bird a whole picture width past the right edge
  * gives its slot to a new one.
  */
-import { getRandomFloatNum } from '../canvasKit';
-import type { Picture } from '../snow/model';
+import { getRandomFloatNum, type Picture } from '../canvasKit';
 
 export const BIRD_PICTURE = 'bird.png';
 export const birdLen = 5;

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { describeLifecycle } from '../fog/lifecycleSuite';
+import { describeLifecycle } from '../testing/lifecycleSuite';
 
 // jsdom loads no pictures: each test decides what loading gives.
 vi.mock('../canvasKit', async (load) => ({ ...(await load<typeof import('../canvasKit')>()), loadPicture: vi.fn() }));

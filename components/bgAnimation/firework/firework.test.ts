@@ -1,5 +1,5 @@
 import { resetKitForTest } from '../canvasKit';
-import { fixedRandom, recordingContext } from '../testCanvas';
+import { fixedRandom, recordingContext } from '../testing/testCanvas';
 import { colorList, createFireWork, createLine, drawLine, SPARKS_PER_BURST, step, type FireWork, type FireworkState, type Line } from './model';
 
 afterEach(resetKitForTest);

@@ -1,4 +1,4 @@
-import { applyOpacity, createLoop, initCanvasInfo, useCanvasAnimation, type AnimationProps } from '../canvasKit';
+import { applyOpacity, createLoop, initCanvasInfo, startFrames, useCanvasAnimation, type AnimationProps } from '../canvasKit';
 import { createFireworkState, step } from './model';
 
 /** Rockets bursting into sparks. */
@@ -7,12 +7,7 @@ export default function Firework({ props }: AnimationProps) {
     const { tempCanvas: canvas, tempDPR, tempCtx } = initCanvasInfo();
     applyOpacity(canvas, props.aniOpactiy, 1, 'canvas');
     const state = createFireworkState(tempCtx, canvas.width, canvas.height, tempDPR);
-    const loop = createLoop(canvas);
-    const startAnimation = () => {
-      step(state, canvas.width, canvas.height);
-      loop.frame(startAnimation);
-    };
-    startAnimation();
+    startFrames(canvas, createLoop(canvas), state, step);
     return canvas;
   });
   return <div />;

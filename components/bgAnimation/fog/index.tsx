@@ -1,4 +1,4 @@
-import { applyOpacity, createLoop, initCanvasInfo, loadPicture, useCanvasAnimation, type AnimationProps } from '../canvasKit';
+import { applyOpacity, createLoop, initCanvasInfo, loadPicture, startFrames, useCanvasAnimation, type AnimationProps } from '../canvasKit';
 import { FOG_BACKDROP, FOG_PICTURE, createFogState, setPicture, step } from './model';
 
 /** Fog rising over a darkened backdrop; `aniOpactiy` sets the darkness. */
@@ -14,11 +14,7 @@ export default function Fog({ props }: AnimationProps) {
       else loop.stop();
     });
     // Frames run from the start; they only clear until the picture is there.
-    const startAnimation = () => {
-      step(state, canvas.width, canvas.height);
-      loop.frame(startAnimation);
-    };
-    startAnimation();
+    startFrames(canvas, loop, state, step);
     return canvas;
   });
   return <div />;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from './recordingContext';
+import { recordingContext } from '../testing/recordingContext';
 import { createFogState, setPicture, step, type Picture } from './model';
 
 const W = 360;

@@ -3,9 +3,9 @@
  * both moving up a pixel per frame. When the upper copy has left the top it is
  * put back under the other, so the fog never shows a seam.
  */
+import type { Picture } from '../canvasKit';
 
-/** The picture as drawn: its natural size is all the animation reads. */
-export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
+export type { Picture } from '../canvasKit';
 
 export const FOG_PICTURE = 'fog.png';
 /** Darkness of the black backdrop behind the fog when the page sets none. */

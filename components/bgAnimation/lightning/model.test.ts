@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setRandomSource } from '../canvasKit';
-import { recordingContext, sequence } from '../fog/recordingContext';
+import { recordingContext, sequence } from '../testing/recordingContext';
 import { canvasLightning, hitTest, renderL, step, updateL, type Bolt, type LightningEngine } from './model';
 
 const CW = 360;

@@ -1,5 +1,5 @@
 import { resetKitForTest } from '../canvasKit';
-import { fixedRandom, recordingContext } from '../testCanvas';
+import { fixedRandom, recordingContext } from '../testing/testCanvas';
 import { addStreak, createRaindrop, drawingSize, Rain, step, VEIL } from './model';
 
 afterEach(resetKitForTest);

@@ -1,5 +1,5 @@
 import { resetKitForTest } from '../canvasKit';
-import { fixedRandom, recordingContext } from '../testCanvas';
+import { fixedRandom, recordingContext } from '../testing/testCanvas';
 import { createDrop, createRainState, DROP_COLOR, eachAnger, RAIN_OPTIONS, step, Vector, windDirection, type Drop, type RainState } from './model';
 
 afterEach(resetKitForTest);

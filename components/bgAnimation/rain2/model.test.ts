@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setRandomSource } from '../canvasKit';
-import { recordingContext, sequence } from '../fog/recordingContext';
+import { recordingContext, sequence } from '../testing/recordingContext';
 import { createRain, createRain2State, rainNums, step, type Picture } from './model';
 
 const W = 360;

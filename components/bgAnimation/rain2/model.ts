@@ -3,9 +3,9 @@
  * 5 px a frame. A drop that has fallen a whole picture height past the bottom
  * is replaced in its slot by a new one whose top sits at the top edge.
  */
-import { getRandomFloatNum, getRandomNum } from '../canvasKit';
+import { getRandomFloatNum, getRandomNum, type Picture } from '../canvasKit';
 
-export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
+export type { Picture } from '../canvasKit';
 
 export const RAIN_PICTURE = 'rain3.png?v=3';
 export const rainNums = 50;

@@ -2,12 +2,12 @@
  * Snow: forty flakes of one picture, each falling and drifting to one side;
  * a flake that leaves the screen gives its slot to a new one just above the top.
  */
-import { getRandomFloatNum, getRandomNum } from '../canvasKit';
+import { getRandomFloatNum, getRandomNum, type Picture } from '../canvasKit';
+
+export type { Picture } from '../canvasKit';
 
 export const SNOW_PICTURE = 'snow2.png?v=3';
 export const FLAKE_COUNT = 40;
-
-export type Picture = CanvasImageSource & { width: number; height: number };
 
 export interface Circle {
   index: number;

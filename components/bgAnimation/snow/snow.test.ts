@@ -1,5 +1,5 @@
 import { resetKitForTest } from '../canvasKit';
-import { fixedRandom, recordingContext } from '../testCanvas';
+import { fixedRandom, recordingContext } from '../testing/testCanvas';
 import { createCircle, createSnowState, FLAKE_COUNT, outOfScreen, step, type Circle, type Picture } from './model';
 
 afterEach(resetKitForTest);

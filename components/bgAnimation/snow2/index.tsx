@@ -1,4 +1,4 @@
-import { applyOpacity, createLoop, initCanvasInfo, loadPicture, useCanvasAnimation, type AnimationProps } from '../canvasKit';
+import { applyOpacity, initCanvasInfo, loadPicture, startPictureAnimation, useCanvasAnimation, type AnimationProps } from '../canvasKit';
 import { SNOW_PICTURE, createSnow2State, step } from './model';
 
 /** Slow snow of one flake picture; `aniOpactiy` is the canvas opacity. */
@@ -7,19 +7,13 @@ export default function Snow2({ props }: AnimationProps) {
     const { tempCanvas: canvas, tempCtx, tempDPR } = initCanvasInfo();
     const loading = loadPicture(SNOW_PICTURE);
     applyOpacity(canvas, props.aniOpactiy, 1, 'canvas');
-    void loading.then((picture) => {
-      // No picture, no flakes: the canvas stays empty.
-      if (!picture) return;
-      // Started stopped when the canvas was taken away while the picture loaded.
-      const loop = createLoop(canvas);
-      if (loop.stopped) return;
-      const state = createSnow2State(tempCtx, picture, canvas.width, canvas.height, tempDPR);
-      const startAni = () => {
-        step(state, canvas.width, canvas.height);
-        loop.frame(startAni);
-      };
-      startAni();
-    });
+    // No picture, no flakes: the canvas stays empty.
+    startPictureAnimation(
+      canvas,
+      loading,
+      (picture) => createSnow2State(tempCtx, picture, canvas.width, canvas.height, tempDPR),
+      step,
+    );
     return canvas;
   });
   return <div />;

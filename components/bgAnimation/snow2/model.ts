@@ -3,9 +3,9 @@
  * 0.5 to 1 px and drifting under 0.2 px a frame. A flake that leaves the canvas
  * is replaced in its slot by a new one with its top at the top edge.
  */
-import { getRandomFloatNum, getRandomNum } from '../canvasKit';
+import { getRandomFloatNum, getRandomNum, type Picture } from '../canvasKit';
 
-export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
+export type { Picture } from '../canvasKit';
 
 export const SNOW_PICTURE = 'snow4.png?v=2';
 export const SNOW_COUNT = 30;

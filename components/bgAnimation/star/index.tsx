@@ -1,4 +1,4 @@
-import { applyOpacity, createLoop, initCanvasInfo, loadPicture, useCanvasAnimation, type AnimationProps } from '../canvasKit';
+import { applyOpacity, initCanvasInfo, loadPicture, startPictureAnimation, useCanvasAnimation, type AnimationProps } from '../canvasKit';
 import { createStarState, STAR_PICTURE, step } from './model';
 
 /** Twinkling stars over a darkened backdrop; `aniOpactiy` sets the darkness. */
@@ -7,18 +7,13 @@ export default function Star({ props }: AnimationProps) {
     const { tempCanvas: canvas, tempCtx } = initCanvasInfo();
     applyOpacity(canvas, props.aniOpactiy, 0.05, 'backdrop');
     const picture = loadPicture(STAR_PICTURE);
+    // The stars are placed at once; they start moving with their picture.
     const state = createStarState(tempCtx, canvas.width, canvas.height);
-    void picture.then((loaded) => {
-      if (!loaded) return;
-      const loop = createLoop(canvas);
-      if (loop.stopped) return;
+    const withPicture = (loaded: HTMLImageElement) => {
       state.picture = loaded;
-      const startAnimation = () => {
-        step(state, canvas.width, canvas.height);
-        loop.frame(startAnimation);
-      };
-      startAnimation();
-    });
+      return state;
+    };
+    startPictureAnimation(canvas, picture, withPicture, step);
     return canvas;
   });
   return <div />;

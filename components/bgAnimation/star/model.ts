@@ -3,8 +3,7 @@
  * of its size around its own centre while drifting very slowly; a star that
  * drifts off the canvas gives its slot to a new random one.
  */
-import { getRandomFloatNum, getRandomNum } from '../canvasKit';
-import type { Picture } from '../snow/model';
+import { getRandomFloatNum, getRandomNum, type Picture } from '../canvasKit';
 
 export const STAR_PICTURE = 'star2.png';
 export const num = 50;

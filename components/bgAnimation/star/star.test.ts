@@ -1,5 +1,5 @@
 import { resetKitForTest } from '../canvasKit';
-import { fixedRandom, recordingContext } from '../testCanvas';
+import { fixedRandom, recordingContext } from '../testing/testCanvas';
 import type { Picture } from '../snow/model';
 import { createStar, createStarState, outOfScreen, step, type Star, type StarState } from './model';
 

@@ -4,7 +4,7 @@
  * random sequence.
  */
 import { vi } from 'vitest';
-import { setRandomSource } from './canvasKit';
+import { setRandomSource } from '../canvasKit';
 
 export interface DrawCall {
   name: string;
