@@ -10,7 +10,9 @@ import {
   resetKitForTest,
   throttle,
   cancelPendingStart,
+  useCanvasAnimation,
 } from './canvasKit';
+import { renderHook } from '@testing-library/react';
 import { fixedRandom, stubCanvases, stubPictures } from './testing/testCanvas';
 import { settings } from '@/utils/settings';
 
@@ -92,6 +94,8 @@ describe('removal delay', () => {
     ['-1', 0],
     ['soon', 0],
     [-3, 0],
+    // Longer than a timer can wait: it would fire at once, so it means never.
+    [3e6, null],
   ])('aniDuration %j → %j ms', (aniDuration, want) => {
     expect(removalDelay(aniDuration)).toBe(want);
   });
@@ -109,6 +113,33 @@ describe('initCanvasInfo', () => {
     expect(tempCanvas.style.cssText).toBe('position: fixed; top: 0px; pointer-events: none; width: 390px; height: 700px;');
     expect([tempCanvas.width, tempCanvas.height]).toEqual([390, 700]);
     expect(log.mock.calls).toEqual([['ffff', '390px', '700px']]);
+  });
+});
+
+describe('a start that fails half way', () => {
+  it('takes its canvas away again and leaves no frame loop behind', () => {
+    const box = container();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const frame = vi.fn();
+    const view = renderHook(() =>
+      useCanvasAnimation(() => {
+        const { tempCanvas } = initCanvasInfo();
+        createLoop(tempCanvas).frame(frame);
+        throw new Error('no 2D drawing context');
+      }),
+    );
+    vi.advanceTimersByTime(400);
+    expect(box.querySelector('canvas')).toBeNull();
+    vi.advanceTimersByTime(100);
+    expect(frame).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('背景动画启动失败', 'no 2D drawing context');
+    view.unmount();
+  });
+
+  it('a canvas without a 2D context is refused', () => {
+    container();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    expect(() => initCanvasInfo()).toThrow('no 2D drawing context');
   });
 });
 

@@ -103,7 +103,8 @@ export function initCanvasInfo(): { tempCanvas: HTMLCanvasElement; tempDPR: 1; t
   canvas.style.width = `${width}px`;
   canvas.style.height = `${height}px`;
   console.log('ffff', canvas.style.width, canvas.style.height);
-  const tempCtx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const tempCtx = canvas.getContext('2d');
+  if (!tempCtx) throw new Error('no 2D drawing context');
   canvas.width = (canvas.clientWidth || width) * tempDPR;
   canvas.height = (canvas.clientHeight || height) * tempDPR;
   return { tempCanvas: canvas, tempDPR, tempCtx };
@@ -135,8 +136,13 @@ export function removalDelay(aniDuration: unknown): number | null {
   if (aniDuration === -1) return null;
   const seconds = Number(aniDuration);
   if (!Number.isFinite(seconds)) return 0;
-  return Math.max(0, seconds * 1000);
+  const ms = Math.max(0, seconds * 1000);
+  // Timers cannot wait longer than this; a longer wait would fire at once.
+  return ms > MAX_TIMER_MS ? null : ms;
 }
+
+/** The longest delay a browser timer keeps (2^31 − 1 ms, about 24.8 days). */
+const MAX_TIMER_MS = 0x7fffffff;
 
 /**
  * Arms the layer's removal timer. When it fires before the animation has
@@ -291,7 +297,15 @@ export function useCanvasAnimation(start: () => HTMLCanvasElement | undefined): 
   useEffect(() => {
     let canvas: HTMLCanvasElement | undefined;
     throttle(() => {
-      canvas = start();
+      const before = canvasEle;
+      try {
+        canvas = start();
+      } catch (error) {
+        // A start that fails half way (no 2D context, say) must not leave its
+        // canvas or a loop behind: the canvas it made is taken away again.
+        if (canvasEle !== before) removeCanvas(canvasEle);
+        console.warn('背景动画启动失败', error instanceof Error ? error.message : error);
+      }
     }, 500);
     return () => {
       if (canvas) removeCanvas(canvas);
