@@ -121,6 +121,14 @@ export function asciiJson(value: unknown): string {
   return JSON.stringify(value).replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
+/** The page holds no identity records of the client, so no request can be signed. */
+export class MissingIdentityError extends Error {
+  constructor() {
+    super('client identity records are missing');
+    this.name = 'MissingIdentityError';
+  }
+}
+
 export class AppInfo {
   static mAppInfo: AppInfo | undefined = undefined;
   /** The device id obtained by decryption; kept from the first decryption on. */
@@ -197,11 +205,11 @@ export class AppInfo {
 
   /**
    * The signed identity header of an API request, built anew with the current
-   * time. Throws when either identity record is absent.
+   * time. Throws a `MissingIdentityError` when either identity record is absent.
    */
   static getHeader(ACCESS_TOKEN: string = ''): AuthorizationHeader {
     const { phead, adHead } = AppInfo.getIns();
-    if (!phead || !adHead) throw new Error('client identity records are missing');
+    if (!phead || !adHead) throw new MissingIdentityError();
 
     const t = Date.now();
     const signed = `prdId=${phead.prdid}&deviceId=${AppInfo.getDecryptAndroId()}&timestamp=${t}&key=${settings.signKey}`;

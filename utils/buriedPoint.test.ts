@@ -176,6 +176,23 @@ describe('attempts', () => {
     expect(new Set(sent.map((s) => JSON.stringify(s.body)))).toEqual(new Set([JSON.stringify(sent[0].body)]));
   });
 
+  it('makes one attempt and sends nothing on a page without identity records', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fallbacks = { debugPhead: settings.debugPhead, debugAdhead: settings.debugAdhead };
+    Object.assign(settings, { debugPhead: '', debugAdhead: '' });
+    try {
+      setWindowForTest({ _dsbridge: createHostDouble().bridge, location: { origin: new URL(PAGE).origin, href: PAGE } as Location });
+      const attempts = vi.spyOn(BuriedPoint, 'commitSaLog');
+      BuriedPoint.saLog('ev', {}, true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent).toEqual([]);
+      expect(attempts).toHaveBeenCalledTimes(1);
+      expect(errors.mock.calls.filter(([first]) => first === 'CATCH-ERROR:')).toHaveLength(1);
+    } finally {
+      Object.assign(settings, fallbacks);
+    }
+  });
+
   it('tries a failed batch three times, each at once after the last one failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     stubFetch(networkError);

@@ -6,7 +6,7 @@
  * tried again at once, three attempts in all. Queued events are not stored:
  * whatever is still waiting when the page goes away is lost.
  */
-import { AppInfo } from './appInfo';
+import { AppInfo, MissingIdentityError } from './appInfo';
 import { getWindow } from './platform';
 import { MethodType, request } from './request';
 import { utils } from './utils';
@@ -98,7 +98,9 @@ export class BuriedPoint {
 
   /**
    * One send with up to `reset` attempts. Each attempt reads the ad head and
-   * builds its header afresh; a failure of any kind makes the next attempt at once.
+   * builds its header afresh; a failure of any kind makes the next attempt at
+   * once, except a page without identity records: nothing was sent, and no
+   * later attempt could sign a request either.
    */
   static commitSaLog(
     data: AnyRecord,
@@ -114,7 +116,10 @@ export class BuriedPoint {
       method,
       phead,
       success: () => {},
-      fail: () => BuriedPoint.commitSaLog(data, url, reset - 1, method),
+      fail: (reason) => {
+        if (reason instanceof MissingIdentityError) return;
+        BuriedPoint.commitSaLog(data, url, reset - 1, method);
+      },
     });
   }
 

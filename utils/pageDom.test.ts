@@ -33,6 +33,8 @@ describe('cookies', () => {
     ['the empty text for a missing name', ['a=1'], 'zz', ''],
     ['no cookie whose name merely starts with it', ['ab=1'], 'a', ''],
     ['a value written by others, decoded', ['c=%E6%AD%A5'], 'c', '步'],
+    ['a value written by others that does not decode, as it stands', ['a=100%'], 'a', '100%'],
+    ['a value decoded once only', ['a=%2541'], 'a', '%41'],
   ])('getCookie gives %s', (_label, cookies, name, expected) => {
     for (const pair of cookies) document.cookie = pair;
     expect(utils.getCookie(name)).toBe(expected);

@@ -44,11 +44,21 @@ export function setViewZindexWithId(id: string, zindex: number | string): void {
   element.style.zIndex = String(zindex);
 }
 
-/** The decoded value of the first cookie of that name; the empty text when there is none. */
+/**
+ * The decoded value of the first cookie of that name; the empty text when
+ * there is none. A value other code wrote unencoded (a stray "%") that cannot
+ * be decoded is given as it stands.
+ */
 export function getCookie(name: string): string {
   for (const piece of document.cookie.replace(/\s/g, '').split(';')) {
     const parts = piece.split('=');
-    if (parts[0] === name) return decodeURIComponent(parts[1] ?? '');
+    if (parts[0] !== name) continue;
+    const raw = parts[1] ?? '';
+    try {
+      return decodeURIComponent(raw);
+    } catch {
+      return raw;
+    }
   }
   return '';
 }

@@ -143,6 +143,8 @@ describe('the object name', () => {
     ['the compressed file’s subtype', file(PNG_HEAD, 'image/png'), file(COMPRESSED_JPEG, 'image/jpeg'), 'f', `f/${T}.jpeg`],
     ['a WebP', file('RIFF\0\0\0\0WEBPVP8 ', 'image/webp'), new Error('no decoder'), 'f', `f/${T}.webp`],
     ['a GIF', file('GIF89a\x01\0\x01\0', 'image/gif'), new Error('no decoder'), 'f', `f/${T}.gif`],
+    ['a JPEG labelled "image/jpg"', file(SOURCE_JPEG, 'image/jpg'), file(COMPRESSED_JPEG, 'image/jpeg'), 'f', `f/${T}.jpeg`],
+    ['a JPEG labelled "image/pjpeg", sent as it is', file(SOURCE_JPEG, 'image/pjpeg'), new Error('no decoder'), 'f', `f/${T}.pjpeg`],
     ['a photo without media type, told by its bytes', file(PNG_HEAD, ''), new Error('not an image type'), 'f', `f/${T}.`],
   ])('%s', async (_label, source, compressed, folder, name) => {
     compressTo(compressed);

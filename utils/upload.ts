@@ -10,8 +10,11 @@ import Compressor from 'compressorjs';
 import { AwsClient } from 'aws4fetch';
 import { settings } from './settings';
 
-/** What a picked photo may be: raster images the pages and the asset host serve as they are. */
-export const RASTER_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+/**
+ * What a picked photo may be: raster images the pages and the asset host serve
+ * as they are. Some Android pickers label a JPEG "image/jpg" or "image/pjpeg".
+ */
+export const RASTER_TYPES: readonly string[] = ['image/jpeg', 'image/jpg', 'image/pjpeg', 'image/png', 'image/webp', 'image/gif'];
 export const COMPRESS_QUALITY = 0.6;
 export const DEFAULT_FOLDER = 'file';
 

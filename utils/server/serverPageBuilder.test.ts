@@ -171,6 +171,7 @@ describe('getServerSideProps1', () => {
 
   it.each<[string, Query, IncomingHeaders, Answer, RegExp | ErrorConstructor]>([
     ['a business failure', { infoId: 'p1' }, {}, { success: false, code: 500, msg: 'busy', data: null }, /pageConfig is not a text/],
+    ['a success answer without a page record', { infoId: 'p1' }, {}, { success: true, code: 0, msg: 'ok' }, /pageConfig is not a text/],
     ['a page record without its list', { infoId: 'p1' }, {}, ok({ pageConfig: '{}' }), /urlInfo is not a text/],
     ['a module list that is not JSON', { infoId: 'p1' }, {}, page('{}', encodeURIComponent('[{"name":')), SyntaxError],
     ['a page configuration that is not JSON', { infoId: 'p1' }, {}, page('{title', '[]'), SyntaxError],

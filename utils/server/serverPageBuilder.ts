@@ -140,14 +140,20 @@ export async function adjustQueryParams(
   if (infoId) {
     // A developer's machine talks to the service as itself, not as the client.
     const forwarded = settings.local ? {} : forwardedHeaders(headers);
+    // The request client hands an error to `fail` only when no answer came
+    // (transport failure, time-out); a success answer may still carry no record.
+    let unanswered = false;
     const answer = await request<ModulePageRecord>({
       url: `${MODULE_CONFIG_PATH}?urlId=${encodeURIComponent(infoId)}`,
       method: MethodType.GET,
       headers: forwarded,
       authorization: authorizationFor(forwarded),
+      fail: (reason) => {
+        if (reason instanceof Error) unanswered = true;
+      },
     });
     // No answer at all: the page is built from what the request handed over.
-    if (answer === undefined) return { configs: [], pageInfo: pageConfigOf(pageInfo) };
+    if (unanswered) return { configs: [], pageInfo: pageConfigOf(pageInfo) };
     // A business failure delivers the envelope, which carries neither field.
     const record: ModulePageRecord = isRecord(answer) ? (answer as ModulePageRecord) : {};
     const page = serviceField(record, 'pageConfig');
