@@ -83,6 +83,25 @@ export class Canvas {
       return Math.hypot(px - ax - vx * t, py - ay - vy * t) - width / 2;
     }, color, [Math.min(ax, bx) - width, Math.min(ay, by) - width, Math.max(ax, bx) + width, Math.max(ay, by) + width]);
   }
+  /** Filled polygon, by signed distance to its edges. */
+  polygon(points, color) {
+    const xs = points.map((p) => p[0]);
+    const ys = points.map((p) => p[1]);
+    const sdf = (px, py) => {
+      let d = Infinity;
+      let inside = false;
+      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+        const [ax, ay] = points[j];
+        const [bx, by] = points[i];
+        const vx = bx - ax, vy = by - ay;
+        const t = Math.max(0, Math.min(1, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy || 1)));
+        d = Math.min(d, Math.hypot(px - ax - vx * t, py - ay - vy * t));
+        if (ay > py !== by > py && px < ((bx - ax) * (py - ay)) / (by - ay) + ax) inside = !inside;
+      }
+      return inside ? -d : d;
+    };
+    return this.fill(sdf, color, [Math.min(...xs) - 2, Math.min(...ys) - 2, Math.max(...xs) + 2, Math.max(...ys) + 2]);
+  }
   /** Polyline of capsule segments. */
   path(points, width, color) {
     for (let i = 1; i < points.length; i++) this.line(...points[i - 1], ...points[i], width, color);

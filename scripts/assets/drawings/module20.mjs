@@ -10,26 +10,6 @@ const WHITE = '#ffffff';
 const BLUE = '#4f8ef7';
 const ORANGE = '#ff8a3d';
 
-/** Filled polygon, by signed distance to its edges. */
-function polygon(c, points, color) {
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  const sdf = (px, py) => {
-    let d = Infinity;
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [ax, ay] = points[j];
-      const [bx, by] = points[i];
-      const vx = bx - ax, vy = by - ay;
-      const t = Math.max(0, Math.min(1, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy || 1)));
-      d = Math.min(d, Math.hypot(px - ax - vx * t, py - ay - vy * t));
-      if (ay > py !== by > py && px < ((bx - ax) * (py - ay)) / (by - ay) + ax) inside = !inside;
-    }
-    return inside ? -d : d;
-  };
-  return c.fill(sdf, color, [Math.min(...xs) - 2, Math.min(...ys) - 2, Math.max(...xs) + 2, Math.max(...ys) + 2]);
-}
-
 function footprint(c, x, y, s, color) {
   c.roundRect(x - 7 * s, y - 10 * s, 14 * s, 22 * s, 7 * s, color);
   c.circle(x, y + 17 * s, 5 * s, color);
@@ -38,15 +18,15 @@ function footprint(c, x, y, s, color) {
 
 function flame(c, x, y, s, outer, inner) {
   c.circle(x, y + 8 * s, 14 * s, outer);
-  polygon(c, [[x, y - 22 * s], [x + 13.5 * s, y + 4 * s], [x - 13.5 * s, y + 4 * s]], outer);
+  c.polygon([[x, y - 22 * s], [x + 13.5 * s, y + 4 * s], [x - 13.5 * s, y + 4 * s]], outer);
   c.circle(x, y + 12 * s, 7 * s, inner);
-  polygon(c, [[x, y - 2 * s], [x + 6.8 * s, y + 10 * s], [x - 6.8 * s, y + 10 * s]], inner);
+  c.polygon([[x, y - 2 * s], [x + 6.8 * s, y + 10 * s], [x - 6.8 * s, y + 10 * s]], inner);
   return c;
 }
 
 function pin(c, x, y, s, color, hole) {
   c.circle(x, y - 6 * s, 14 * s, color);
-  polygon(c, [[x - 12 * s, y], [x + 12 * s, y], [x, y + 18 * s]], color);
+  c.polygon([[x - 12 * s, y], [x + 12 * s, y], [x, y + 18 * s]], color);
   c.circle(x, y - 6 * s, 5.5 * s, hole);
   return c;
 }
@@ -115,7 +95,7 @@ export default function register(asset) {
     c.circle(520, 330, 220, '#a9c9ff');
     c.path([[40, 196], [180, 150], [330, 170], [470, 122], [600, 100]], 8, '#ffffffcc');
     c.line(600, 100, 600, 46, 4, WHITE);
-    polygon(c, [[602, 46], [640, 58], [602, 70]], '#ff994d');
+    c.polygon([[602, 46], [640, 58], [602, 70]], '#ff994d');
     return c;
   });
 

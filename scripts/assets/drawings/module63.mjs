@@ -6,31 +6,6 @@ const WHITE = '#ffffff';
 const BLUE = '#2cd2ff';
 const LIGHT_BLUE = '#abedff';
 
-function segmentDistance(px, py, [ax, ay], [bx, by]) {
-  const vx = bx - ax;
-  const vy = by - ay;
-  const t = Math.max(0, Math.min(1, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy || 1)));
-  return Math.hypot(px - ax - vx * t, py - ay - vy * t);
-}
-
-/** A filled polygon: distance to its outline, negative inside (even-odd rule). */
-function polygon(c, points, color) {
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  c.fill((px, py) => {
-    let inside = false;
-    let d = Infinity;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if ((yi > py) !== (yj > py) && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-      d = Math.min(d, segmentDistance(px, py, points[i], points[j]));
-    }
-    return inside ? -d : d;
-  }, color, [Math.min(...xs) - 2, Math.min(...ys) - 2, Math.max(...xs) + 2, Math.max(...ys) + 2]);
-  return c;
-}
-
 function starPoints(cx, cy, outer, inner) {
   const points = [];
   for (let i = 0; i < 10; i++) {
@@ -42,7 +17,7 @@ function starPoints(cx, cy, outer, inner) {
 }
 
 function star(c, cx, cy, outer, color) {
-  return polygon(c, starPoints(cx, cy, outer, outer * 0.45), color);
+  return c.polygon(starPoints(cx, cy, outer, outer * 0.45), color);
 }
 
 /** A small calendar page: two rings at the top, a coloured header band, a grid of dots. */

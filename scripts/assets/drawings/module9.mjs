@@ -3,26 +3,6 @@ import { Canvas } from '../png.mjs';
 
 const DIR = 'web_static_assets/reviewComponent/module9';
 
-/** Filled polygon, by signed distance to its edges. */
-function polygon(c, points, color) {
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  const sdf = (px, py) => {
-    let d = Infinity;
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [ax, ay] = points[j];
-      const [bx, by] = points[i];
-      const vx = bx - ax, vy = by - ay;
-      const t = Math.max(0, Math.min(1, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy || 1)));
-      d = Math.min(d, Math.hypot(px - ax - vx * t, py - ay - vy * t));
-      if (ay > py !== by > py && px < ((bx - ax) * (py - ay)) / (by - ay) + ax) inside = !inside;
-    }
-    return inside ? -d : d;
-  };
-  return c.fill(sdf, color, [Math.min(...xs) - 2, Math.min(...ys) - 2, Math.max(...xs) + 2, Math.max(...ys) + 2]);
-}
-
 /** A tab icon: a soft disc in the tab's colour with a white picture on it. */
 function icon(base, light, drawGlyph) {
   return () => {
@@ -54,7 +34,7 @@ function star(c, x, y, r, color) {
     const rr = i % 2 ? r * 0.45 : r;
     points.push([x + rr * Math.cos(a), y + rr * Math.sin(a)]);
   }
-  return polygon(c, points, color);
+  return c.polygon(points, color);
 }
 
 function cloud(c, x, y, s, color) {
@@ -84,7 +64,7 @@ export default function register(asset) {
   }));
   asset(`${DIR}/luck.png`, icon('#2ecc71', '#ccf5dc', (c) => clover(c, 46, 42, 8, WHITE)));
   asset(`${DIR}/life.png`, icon('#1abc9c', '#c8f1e8', (c) => {
-    polygon(c, [[48, 24], [72, 46], [24, 46]], WHITE);
+    c.polygon([[48, 24], [72, 46], [24, 46]], WHITE);
     c.roundRect(31, 44, 34, 26, 4, WHITE);
     c.roundRect(43, 54, 10, 16, 3, '#1abc9c');
   }));
@@ -94,7 +74,7 @@ export default function register(asset) {
   }));
   asset(`${DIR}/water.png`, icon('#3d7eff', '#d2e1ff', (c) => {
     c.circle(48, 56, 15, WHITE);
-    polygon(c, [[48, 22], [61.5, 50], [34.5, 50]], WHITE);
+    c.polygon([[48, 22], [61.5, 50], [34.5, 50]], WHITE);
     c.path([[41, 57], [44, 63]], 3, '#3d7eff');
   }));
   asset(`${DIR}/settings.png`, icon('#8e7cff', '#e3deff', (c) => gear(c, 48, 48, 18, WHITE, '#8e7cff')));
