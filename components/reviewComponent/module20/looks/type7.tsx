@@ -9,6 +9,7 @@ import { Icon, Text } from '@/components/common';
 import { showTitleIcon } from './header';
 import { useOwnStepCount } from '../panelNotice';
 import type { LookProps } from './types';
+import shared from './looks.module.css';
 import styles from './type7.module.css';
 
 export const TARGET_STEPS = 6000;
@@ -28,9 +29,9 @@ export default function Type7({ config }: LookProps) {
   } as CSSProperties;
 
   return (
-    <div className={styles.card}>
+    <div className={shared.card}>
       <div className={styles.header}>
-        {showTitleIcon(config) ? <Icon className={styles.titleIcon} config={config.iconPath} /> : null}
+        {showTitleIcon(config) ? <Icon className={shared.titleIcon} config={config.iconPath} /> : null}
         <Text className={styles.title} config={config.headerTitle} />
       </div>
       <div className={styles.body}>
