@@ -1,7 +1,9 @@
 import { localEnv } from '../scripts/lib/localEnv.mjs';
 
-export const E2E_SITE_PORT = 5180;
-export const E2E_API_PORT = 5181;
+// Two checkouts can run their suites side by side on other ports (E2E_PORT_BASE).
+const BASE = Number(process.env.E2E_PORT_BASE) || 5180;
+export const E2E_SITE_PORT = BASE;
+export const E2E_API_PORT = BASE + 1;
 export const SITE_ORIGIN = `http://127.0.0.1:${E2E_SITE_PORT}`;
 /** "localhost" counts as a test origin; 127.0.0.1 does not. */
 export const TEST_ORIGIN = `http://localhost:${E2E_SITE_PORT}`;
