@@ -12,6 +12,7 @@ import { hostUtils } from './hostUtils';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
 import { settings } from './settings';
+import { isOn, isRecord, orElse } from './types';
 
 /** The client header record; only the fields the pages read are named. */
 export interface PheadRecord {
@@ -55,19 +56,6 @@ export interface AuthorizationHeader {
 }
 
 type AnyRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** "value else fallback": the value unless it is absent, null, false, 0 or the empty text. */
-function orElse(value: unknown, fallback: unknown): unknown {
-  return value === undefined || value === null || value === false || value === 0 || value === '' ? fallback : value;
-}
-
-function isSet(value: unknown): boolean {
-  return orElse(value, undefined) !== undefined;
-}
 
 /** The record a JSON text holds; anything else (no text, null, a list, a number) counts as none. */
 function recordOf(text: unknown): AnyRecord | undefined {
@@ -186,7 +174,7 @@ export class AppInfo {
     const { phead, adHead } = AppInfo.getIns();
 
     const plain = orElse(adHead ? adHead.deviceId : undefined, phead ? phead.phoneid : undefined);
-    if (isSet(plain)) {
+    if (isOn(plain)) {
       console.warn('还存在未剔除的明文设备号');
       return String(plain);
     }
@@ -218,7 +206,7 @@ export class AppInfo {
 
     // Key order is part of the header; JSON leaves out the keys whose value is absent.
     const authorization: AnyRecord = {};
-    if (isSet(phead.signatureD)) authorization.signatureD = phead.signatureD;
+    if (isOn(phead.signatureD)) authorization.signatureD = phead.signatureD;
     Object.assign(authorization, {
       prdId: phead.prdid,
       prdid: phead.prdid,
@@ -291,9 +279,9 @@ export class AppInfo {
 
 /** Drops `deviceId` and `phoneid` once the record carries the encrypted id. */
 function withoutPlainIds(record: AnyRecord): void {
-  if (!isSet(record.signatureD)) return;
-  if (isSet(record.deviceId)) delete record.deviceId;
-  if (isSet(record.phoneid)) delete record.phoneid;
+  if (!isOn(record.signatureD)) return;
+  if (isOn(record.deviceId)) delete record.deviceId;
+  if (isOn(record.phoneid)) delete record.phoneid;
 }
 
 function errorName(error: unknown): string {

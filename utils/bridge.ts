@@ -7,6 +7,7 @@ import { getWindow, type HostBridgeFunction, type HostBridgeObject } from './pla
 import { BridgeMiddleware } from './bridgeMiddleware';
 import { UrlOperation } from './urlOperation';
 import { maskSecrets } from './logMask';
+import { isObjectLike } from './types';
 
 // never[] accepts a callback of any parameter list; the host decides what it passes.
 export type BridgeCallback = (...args: never[]) => unknown;
@@ -36,10 +37,6 @@ function navigate(url: unknown): void {
   getWindow().location.href = url;
 }
 
-function isRecord(value: unknown): value is BridgeArgs {
-  return value !== null && typeof value === 'object';
-}
-
 export class Bridge {
   /**
    * Sends one named call. Returns the host's synchronous reply untouched (the
@@ -54,14 +51,14 @@ export class Bridge {
     }
 
     let value: unknown = BridgeMiddleware.dispose(method, args, cb);
-    if (isRecord(value) && value.filtration === true) return undefined;
+    if (isObjectLike(value) && value.filtration === true) return undefined;
 
     let callback = cb;
     if (typeof value === 'function') {
       callback = value as BridgeCallback;
       value = {};
     }
-    const record = isRecord(value) ? value : undefined;
+    const record = isObjectLike(value) ? value : undefined;
 
     const w = getWindow();
     if (callback) {
@@ -74,7 +71,7 @@ export class Bridge {
       else value = { _dscbstub: stub };
     }
 
-    const json = JSON.stringify(isRecord(value) ? value : {});
+    const json = JSON.stringify(isObjectLike(value) ? value : {});
 
     if (typeof w._dswk === 'string' && w._dswk !== '') {
       return w.prompt(w._dswk + method, json);
@@ -97,14 +94,14 @@ export class Bridge {
   /** Stands in for the host in a plain browser: carries out page jumps, ignores the rest. */
   static callBrowser(method: string, json: string): void {
     const data: unknown = JSON.parse(json);
-    if (!isRecord(data)) return;
+    if (!isObjectLike(data)) return;
     if (method === 'launch') {
       if (typeof data.param !== 'string') return;
       navigate(UrlOperation.getParameterByName(data.param, 'htmlUrl'));
       return;
     }
     if (method === 'launchMorvaneSdkPage' && data.type === 'webview') {
-      if (isRecord(data.param)) navigate(data.param.htmlUrl);
+      if (isObjectLike(data.param)) navigate(data.param.htmlUrl);
     }
   }
 }

@@ -8,8 +8,8 @@ import { runIdentityStep, setIdentityStep } from './identityStep';
 import { AppInfo } from './appInfo';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
+import { isObjectLike } from './types';
 
-type AnyRecord = Record<string, unknown>;
 
 // The identity records are fetched on the page's first native call, before it
 // goes out. AppInfo's own calls for them come back through `dispose`; the step
@@ -19,18 +19,14 @@ setIdentityStep(() => {
   AppInfo.getIns();
 });
 
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object';
-}
-
 /**
  * Web views open full screen exactly when their address is on the list,
  * whatever the caller asked for: the pages of our own links never do.
  */
 function applyFullScreenRule(method: string, args: unknown): void {
-  if (method !== 'launchMorvaneSdkPage' || !isRecord(args) || args.type !== 'webview') return;
+  if (method !== 'launchMorvaneSdkPage' || !isObjectLike(args) || args.type !== 'webview') return;
   const param = args.param;
-  if (!isRecord(param) || typeof param.htmlUrl !== 'string' || param.htmlUrl === '') return;
+  if (!isObjectLike(param) || typeof param.htmlUrl !== 'string' || param.htmlUrl === '') return;
   const htmlUrl = param.htmlUrl;
   param.isFullScreen = settings.fullScreenList.some((fragment) => htmlUrl.includes(fragment));
   console.log('中间件处理参数', maskSecrets(args));
@@ -38,7 +34,7 @@ function applyFullScreenRule(method: string, args: unknown): void {
 
 /** The big-wheel activity is closed: any call for it is stopped with a notice. */
 function applyWheelRule(args: unknown): void {
-  if (!isRecord(args) || args.type !== 'wheel') return;
+  if (!isObjectLike(args) || args.type !== 'wheel') return;
   // Marked before the toast, so a failing toast cannot let the call through.
   args.filtration = true;
   Toast.showToast({ msg: '活动升级中...', textClass: { lineHeight: 3.6, fontSize: 1.8 } });

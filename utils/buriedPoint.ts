@@ -9,6 +9,7 @@
 import { AppInfo, MissingIdentityError } from './appInfo';
 import { getWindow } from './platform';
 import { MethodType, request } from './request';
+import { isRecord } from './types';
 import { utils } from './utils';
 
 type AnyRecord = Record<string, unknown>;
@@ -40,10 +41,6 @@ export const SEND_ATTEMPTS = 3;
  * query; cut before reading `adhead`, or the fragment would stick to its value.
  */
 const HOST_FRAGMENT = '#tt_daymode=1&tt_font=';
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The ad-head record the host may put, encrypted, under `adhead` in the page

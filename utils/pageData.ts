@@ -2,7 +2,7 @@
  * The page data embedded in every built card page: page settings and the
  * module entries, checked where it enters (at build time, from the JSON file).
  */
-import type { BoxConfig, IconConfig } from './types';
+import { isRecord, type BoxConfig, type IconConfig } from './types';
 
 export interface PageConfig {
   pageBg?: BoxConfig;
@@ -40,10 +40,6 @@ export interface PageProps {
   /** Feed-ad position id; a numeric text never counts as the large-format id. */
   position: number | string | null;
   query: PageQuery;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class PageDataError extends Error {}

@@ -13,6 +13,7 @@ import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
 import { hasWindow } from './platform';
 import { settings } from './settings';
+import { isOn, isRecord } from './types';
 
 export enum MethodType {
   POST = 'POST',
@@ -78,21 +79,13 @@ export type RequestResult<T> = T | ApiResponse<T> | undefined;
 
 const DEFAULT_TIMEOUT = 10000;
 
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isTruthy(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
 /** The success test of the envelope. */
 function isApiSuccess(envelope: unknown): envelope is ApiResponse {
   if (!isRecord(envelope)) return false;
   const { result } = envelope;
   if (isRecord(result) && result.status === 1 && result.errorcode === 0) return true;
   // A loose comparison on purpose: the services answer 0, "0", "" or false.
-  return isTruthy(envelope.success) && (envelope.code as number) == 0;
+  return isOn(envelope.success) && (envelope.code as number) == 0;
 }
 
 function buildRequestBody(config: Pick<RequestConfig, 'data' | 'phead' | 'otherData'>): RequestBody {
@@ -204,7 +197,7 @@ export async function request<T = unknown>(config: RequestConfig<T>): Promise<Re
     if (trace) console.log('请求SUCCESS:', url, JSON.stringify(maskSecrets(envelope)));
     const { success, finally: done } = config;
     // An envelope that passed through `result` alone calls no `success`.
-    if (success && isTruthy(envelope.success)) runCallback(url, () => success(data));
+    if (success && isOn(envelope.success)) runCallback(url, () => success(data));
     if (done) runCallback(url, done);
     return data;
   }

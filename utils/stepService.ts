@@ -4,7 +4,7 @@
  * request envelope and the identity travels in the Authorization header.
  */
 import request from './request';
-import { isRecord } from './pageData';
+import { isRecord } from './types';
 import { addWindowEvent } from './windowEvent';
 
 export const STEP_SERVICE_PATH = '/tool-step-service/api/index';

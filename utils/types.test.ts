@@ -9,13 +9,17 @@ import {
   isNull,
   isNumber,
   isObject,
+  isObjectLike,
   isOn,
+  isRecord,
   isRegExp,
   isString,
   isSymbol,
   isUndefined,
   plainPx,
+  orElse,
   recordGradient,
+  toNum,
 } from './types';
 
 describe('isOn', () => {
@@ -29,8 +33,40 @@ describe('isOn', () => {
     [1, true],
     ['false', true],
     ['0', true],
+    [Number.NaN, false],
+    [[], true],
   ])('%j → %j', (flag, on) => {
-    expect(isOn(flag as Parameters<typeof isOn>[0])).toBe(on);
+    expect(isOn(flag)).toBe(on);
+    expect(orElse(flag, 'fallback')).toBe(on ? flag : 'fallback');
+  });
+});
+
+describe('record checks', () => {
+  it.each<[string, unknown, boolean, boolean]>([
+    ['a record', { a: 1 }, true, true],
+    ['a list', [1], false, true],
+    ['null', null, false, false],
+    ['a text', '{}', false, false],
+    ['a function', () => 1, false, false],
+  ])('%s: record %j, object-like %j', (_name, value, record, objectLike) => {
+    expect(isRecord(value)).toBe(record);
+    expect(isObjectLike(value)).toBe(objectLike);
+  });
+});
+
+describe('toNum', () => {
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    [' 1.5 ', 1.5],
+    ['1e3', 1000],
+    ['1e999', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['', undefined],
+    ['12px', undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('%j → %j', (value, n) => {
+    expect(toNum(value)).toBe(n);
   });
 });
 

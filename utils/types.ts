@@ -17,13 +17,61 @@ export type NumLike = number | string;
 /** A switch from a configuration: see `isOn`. */
 export type Flag = boolean | number | string | null | undefined;
 
+// ---------------------------------------------------------------------------
+// Small value checks: the one home of each; everything else builds on these.
+// ---------------------------------------------------------------------------
+
+/** A JSON-style record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Anything with fields to read: records and lists alike, never null. */
+export function isObjectLike(value: unknown): value is Record<PropertyKey, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
 /**
- * A flag is on for every value except false, 0, the empty text, null and absent.
- * The text "false" is on: the editor stores what was typed, and configurations
- * in use rely on exactly this reading.
+ * The one truthiness rule: a value is on unless it is false, 0, NaN, the empty
+ * text, null or absent. The text "false" is on: the editor stores what was
+ * typed, and configurations in use rely on exactly this reading. The "value
+ * else fallback" rule of the identity header and the blank tests of storage
+ * are this rule too.
  */
-export function isOn(flag: Flag): boolean {
-  return flag !== false && flag !== 0 && flag !== '' && flag !== null && flag !== undefined;
+export function isOn(flag: unknown): boolean {
+  return !(
+    flag === false ||
+    flag === 0 ||
+    flag === '' ||
+    flag === null ||
+    flag === undefined ||
+    (typeof flag === 'number' && Number.isNaN(flag))
+  );
+}
+
+/** `value` unless it is off by `isOn`, else `fallback`. */
+export function orElse<T, F>(value: T, fallback: F): T | F {
+  return isOn(value) ? value : fallback;
+}
+
+const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/**
+ * The one number reader: a finite number as it is, a text that holds one as
+ * its number, undefined for anything else (NaN, Infinity, blank texts, records).
+ */
+export function toNum(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && NUMBER_TEXT.test(value)) {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** Absent, null or the empty text: a config field left unfilled. */
+export function isUnfilled(value: unknown): value is undefined | null | '' {
+  return value === undefined || value === null || value === '';
 }
 
 /** The record's linear gradient: `angle` degrees, `gradient1Color` at `rate1`, `gradient2Color` at `rate2`. */
@@ -126,15 +174,6 @@ export interface ImgBoxConfig {
 // (an invalid value it drops) would keep a stale value on re-render, because an
 // invalid assignment to an element's style is ignored and the old value stays.
 
-const CSS_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
-
-/** The number held by a number or a numeric text; undefined for anything else. */
-export function toNum(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && CSS_NUMBER.test(value)) return Number(value);
-  return undefined;
-}
-
 /** design px → rem (value / 10). Null counts as 0, as it does in arithmetic; the empty text too. */
 export function designPx(value: unknown): string | undefined {
   const n = value === null || value === '' ? 0 : toNum(value);
@@ -147,14 +186,9 @@ export function plainPx(value: unknown): string | undefined {
   return n === undefined ? undefined : `${n}px`;
 }
 
-/** Absent, null or the empty text: a config field left blank. */
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
 /** A style image of a URL, quoted so that spaces and brackets in the URL do not break it. */
 export function cssUrl(src: unknown): string | undefined {
-  if (isBlank(src) || typeof src !== 'string') return undefined;
+  if (isUnfilled(src) || typeof src !== 'string') return undefined;
   return `url("${src.replace(/[\\"]/g, '\\$&').replace(/[\r\n\f]/g, '')}")`;
 }
 
@@ -165,7 +199,7 @@ export function recordGradient(config: GradientFields): string | undefined {
   const r1 = toNum(rate1);
   const r2 = toNum(rate2);
   if (a === undefined || r1 === undefined || r2 === undefined) return undefined;
-  if (isBlank(gradient1Color) || isBlank(gradient2Color)) return undefined;
+  if (isUnfilled(gradient1Color) || isUnfilled(gradient2Color)) return undefined;
   return `linear-gradient(${a}deg, ${gradient1Color} ${percent(r1)}%, ${gradient2Color} ${percent(r2)}%)`;
 }
 
@@ -194,7 +228,7 @@ export function frameStyle(config: FrameFields): {
 }
 
 function joinParts(...parts: (string | undefined)[]): string {
-  return parts.filter((part) => !isBlank(part)).join(' ');
+  return parts.filter((part) => !isUnfilled(part)).join(' ');
 }
 
 // ---------------------------------------------------------------------------

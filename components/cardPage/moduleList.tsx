@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { isRecord, type ModuleConfig } from '@/utils/pageData';
+import type { ModuleConfig } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 import { DynamicComponents, type ModuleComponent } from './dynamicComponents';
 import { ModuleSlot } from './moduleSlot';
 

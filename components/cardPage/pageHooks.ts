@@ -9,7 +9,7 @@ import { AppInfo } from '@/utils/appInfo';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { Subscription } from '@/utils/Subscription';
 import { settings } from '@/utils/settings';
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 
 export const THEME_TABLE = 'themeImg';
 export const AD_POLL_MS = 200;

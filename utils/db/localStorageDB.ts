@@ -13,6 +13,7 @@
 import { getWindow } from '../platform';
 import { Bridge } from '../bridge';
 import { reportError } from '../monitor';
+import { isRecord } from '../types';
 
 export type DbRecord = Record<string, unknown>;
 
@@ -38,10 +39,6 @@ const MSG = {
   deleteFail: '删除失败',
 } as const;
 
-function isRecord(value: unknown): value is DbRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function getNewKey(name: string): string {
   return name + KEY_SUFFIX;
 }
@@ -53,7 +50,7 @@ function hasName(dbName: unknown): dbName is string {
 }
 
 /** Absent, null, or a text form that is only white space (an empty list, a blank text). */
-function isBlank(value: unknown): boolean {
+function hasNoText(value: unknown): boolean {
   if (value === undefined || value === null) return true;
   try {
     return String(value).trim() === '';
@@ -348,7 +345,7 @@ export class LocalStorageDB {
   /** Appends one record or a list of records; records without an `id` get one. */
   static insertData(dbName: string, data: object | object[], callBack?: DbCallback<DbRecord[]>): void {
     if (!hasName(dbName)) return;
-    if (isBlank(data)) {
+    if (hasNoText(data)) {
       console.log('数据不能为空');
       return;
     }
@@ -417,7 +414,7 @@ export class LocalStorageDB {
     callBack?: DbCallback<T[]>,
   ): void {
     if (!hasName(dbName)) return;
-    if (isBlank(ids)) {
+    if (hasNoText(ids)) {
       console.log('id不能为空');
       return;
     }

@@ -31,8 +31,7 @@ describe('mergeConfig', () => {
   it('changes neither the defaults nor the entry', () => {
     const before = structuredClone(defaults);
     const entry = { distance: 3 };
-    const merged = mergeConfig(defaults, entry);
-    merged.distance = 99;
+    Object.assign(mergeConfig(defaults, entry), { distance: 99 });
     expect(defaults).toEqual(before);
     expect(entry).toEqual({ distance: 3 });
   });
@@ -69,7 +68,7 @@ describe('mergeConfig with looks', () => {
 
   it("'fill' keeps the shared defaults and the selector, then fills what is still missing from the look", () => {
     const withShared = { ...looks, align: 1 };
-    const merged = mergeConfig(withShared, { styleType: 2, title: { color: 'red' } }, { look: { key: 'styleType', mode: 'fill' } });
+    const merged = mergeConfig<{ title: unknown }>(withShared, { styleType: 2, title: { color: 'red' } }, { look: { key: 'styleType', mode: 'fill' } });
     expect(merged).toMatchObject({ styleType: 2, align: 1, title: { color: 'red' }, color: '#222', extra: true });
     expect(merged.title).toEqual({ color: 'red' });
   });

@@ -10,8 +10,13 @@
  * Cards with several looks keep one default record per look in `defaultConfig`,
  * under the look's number, and pass `look` to merge against the chosen look's
  * defaults.
+ *
+ * The merged fields are handed back as unknown values: the entry is operator
+ * data, so a card reads each field through the checked readers of `./fields`
+ * (or `isOn` for a switch). The defaults' names are the only fields a card can
+ * ask for, so a misspelt field name does not compile.
  */
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 
 export interface LookOptions {
   /** the entry field that picks the look (`type`, `styleType`, `sty`) */
@@ -34,8 +39,8 @@ export interface MergeOptions {
   look?: LookOptions;
 }
 
-/** A merged config: the defaults' fields, plus whatever else the entry carried. */
-export type Merged<D> = D & Record<string, unknown>;
+/** A merged config: the defaults' field names, each holding whatever the entry or the default gave. */
+export type Fields<D> = { readonly [K in Exclude<keyof D, number>]?: unknown };
 
 function layOver(base: object, top: object): Record<string, unknown> {
   const out: Record<string, unknown> = { ...base };
@@ -52,8 +57,8 @@ function lookDefaults(defaultConfig: object, look: unknown): object {
   return isRecord(record) ? record : {};
 }
 
-export function mergeConfig<D extends object>(defaultConfig: D, entry: unknown): Merged<D>;
-export function mergeConfig<L extends object>(defaultConfig: object, entry: unknown, options: MergeOptions): Merged<L>;
+export function mergeConfig<D extends object>(defaultConfig: D, entry: unknown): Fields<D>;
+export function mergeConfig<L extends object>(defaultConfig: object, entry: unknown, options: MergeOptions): Fields<L>;
 export function mergeConfig(defaultConfig: object, entry: unknown, options: MergeOptions = {}): Record<string, unknown> {
   const own = isRecord(entry) ? entry : {};
   const merged = layOver(defaultConfig, own);

@@ -6,7 +6,8 @@
  * deployment that renders pages per request.
  */
 import { getPosition } from '@/components/cardPage/pageHooks';
-import { isRecord, parsePageProps, type PageProps } from '../pageData';
+import { parsePageProps, type PageProps } from '../pageData';
+import { isRecord } from '../types';
 import { MethodType, request } from '../request';
 import { settings } from '../settings';
 import { utils } from '../utils';

@@ -9,7 +9,8 @@
  */
 import { FormatCheck } from '@/utils/formatCheck';
 import { getWindow } from '@/utils/platform';
-import { Storage, isBlank } from './storage';
+import { isOn } from '@/utils/types';
+import { Storage } from './storage';
 import { setWithdrawDialogShowTime } from './withdrawDialogTime';
 
 // ---------------------------------------------------------------------------
@@ -456,7 +457,7 @@ function makeReader(row: RecordRow): () => unknown {
     case 'list':
       return () => {
         const text = Storage.get(key);
-        if (isBlank(text)) return fallbackValue();
+        if (!isOn(text)) return fallbackValue();
         const parsed = parseJsonText(text);
         if (parsed === undefined) return fallbackValue();
         // A list record that holds anything but a list cannot be appended to.
@@ -504,7 +505,7 @@ function makeWriter(row: RecordRow, read: () => unknown): (arg?: unknown) => boo
   };
 
   return (arg?: unknown) => {
-    if (row.skipBlank && isBlank(arg)) return undefined;
+    if (row.skipBlank && !isOn(arg)) return undefined;
     const written = Storage.set(key, valueToStore(arg), options);
     return row.returns ? written : undefined;
   };
@@ -587,7 +588,7 @@ class DataStorageRules {
   /** True once 1.5 s have passed since the last withdraw-dialog jump (or none was made). */
   static getIsNeedShowWithdrawDialog(): boolean {
     const stored = Storage.get(K.TAMSEL_WITHDRAW_DIALOG_TIME);
-    const last = isBlank(stored) ? 0 : Number(stored);
+    const last = !isOn(stored) ? 0 : Number(stored);
     return Date.now() - last >= 1500;
   }
 
@@ -608,7 +609,7 @@ class DataStorageRules {
   /** Today's cups and total ml; texts when recorded, the numbers 0 and 0 otherwise. */
   static getDrinkData(): DrinkData {
     const today = Storage.get(K.DRINK_TODAY_DATA);
-    if (isBlank(today)) return { count: 0, ml: 0 };
+    if (!isOn(today)) return { count: 0, ml: 0 };
     const [count, ml] = String(today).split('_');
     return { count, ml };
   }

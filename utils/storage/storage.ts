@@ -11,6 +11,7 @@ import { FormatCheck } from '@/utils/formatCheck';
 import { maskSecrets } from '@/utils/logMask';
 import { reportError } from '@/utils/monitor';
 import { getWindow, hasWindow, type HostWindow } from '@/utils/platform';
+import { isOn, isRecord } from '@/utils/types';
 
 type WebStorage = HostWindow['localStorage'];
 
@@ -42,18 +43,6 @@ const HOUR = 3_600_000;
 const MINUTE = 60_000;
 const SECOND = 1_000;
 const DAY = 86_400_000;
-
-/** Absent, null, false, 0, NaN and the empty text; every other value counts. */
-export function isBlank(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === false ||
-    value === 0 ||
-    value === '' ||
-    (typeof value === 'number' && Number.isNaN(value))
-  );
-}
 
 /** The number a text starts with, read the way parseFloat reads it (but never Infinity). */
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?)/;
@@ -103,10 +92,6 @@ function momentOf(expires: unknown): number {
   }
   if (typeof expires === 'number' && expires > 0) return Date.now() + expires;
   return 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function parse(text: string): unknown {
@@ -161,12 +146,12 @@ export class Storage {
     if (!Storage.isEnabled(key, true)) return false;
 
     const envelope: StoredValue = { operateTime: Date.now() };
-    if (!isBlank(expires)) {
+    if (isOn(expires)) {
       const moment = Storage.formatExpires(expires);
       if (moment === 0) return false;
       envelope.expires = moment;
       envelope.data = data;
-      if (!isBlank(resetData)) envelope.resetData = resetData;
+      if (isOn(resetData)) envelope.resetData = resetData;
     } else {
       envelope.data = data;
     }
@@ -191,11 +176,11 @@ export class Storage {
     const text = Storage.readText(key);
     if (text === null) return undefined;
     const parsed = parse(text);
-    const envelope = (isBlank(parsed) ? undefined : parsed) as Partial<StoredValue> | undefined;
+    const envelope = (!isOn(parsed) ? undefined : parsed) as Partial<StoredValue> | undefined;
 
-    if (envelope && !isBlank(envelope.expires) && Date.now() > (envelope.expires as number)) {
+    if (envelope && isOn(envelope.expires) && Date.now() > (envelope.expires as number)) {
       console.log(`获取，已过期时间:${FormatCheck.formateDate(Number(envelope.expires))}`);
-      if (!isBlank(envelope.resetData)) {
+      if (isOn(envelope.resetData)) {
         // The reset value is written back without expiry, so it never goes stale.
         Storage.set(key, envelope.resetData);
         return envelope.resetData as T;
@@ -203,7 +188,7 @@ export class Storage {
       Storage.remove(key);
       return undefined;
     }
-    if (envelope && !isBlank(envelope.operateTime)) return envelope.data as T | undefined;
+    if (envelope && isOn(envelope.operateTime)) return envelope.data as T | undefined;
     return text as unknown as T;
   }
 
@@ -213,7 +198,7 @@ export class Storage {
     const text = Storage.readText(key);
     if (text === null) return 0;
     const parsed = parse(text);
-    if (isRecord(parsed) && !isBlank(parsed.operateTime)) return Number(parsed.operateTime) / 1000;
+    if (isRecord(parsed) && isOn(parsed.operateTime)) return Number(parsed.operateTime) / 1000;
     return 0;
   }
 
@@ -255,7 +240,7 @@ export class Storage {
   static clear(isExpires?: unknown): void {
     const store = Storage.store();
     if (!store) return;
-    if (!isBlank(isExpires)) {
+    if (isOn(isExpires)) {
       for (const key of Storage.getkeys()) Storage.get(key);
       return;
     }

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/header2';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 import Header, { type HeaderProps } from './styleType1';
 
 type Look = ComponentType<HeaderProps>;

@@ -9,7 +9,7 @@ import { Box, Icon, Text } from '@/components/common';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 import { designPx, isOn, toNum, type BoxConfig, type IconConfig, type TextConfig } from '@/utils/types';
 import { dsbUtils } from '@/utils/dsbUtils';
 import styles from './index.module.css';

@@ -8,7 +8,7 @@ import { Box } from '@/components/common';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module2';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 import { toNum } from '@/utils/types';
 import styles from './index.module.css';
 

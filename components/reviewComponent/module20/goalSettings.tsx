@@ -10,7 +10,7 @@ import Input from 'antd-mobile/es/components/input';
 import Popup from 'antd-mobile/es/components/popup';
 import Toast from 'antd-mobile/es/components/toast';
 import { Box, Button } from '@/components/common';
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 import { settings } from '@/utils/settings';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
 import { toNum, type BoxConfig, type ButtonConfig } from '@/utils/types';

@@ -13,7 +13,7 @@ import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { Box, Icon, Text } from '@/components/common';
 import { defaultConfig, type Module63Row } from '@/utils/moduleConfig/allModule/module63';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 import { isOn, toNum, type BoxConfig, type Flag, type IconConfig, type TextConfig } from '@/utils/types';
 import { getCurrentMonth, getMonthStr, moveToMonth, pickerBounds, startOfDay, WEEKDAYS } from './calendar';
 import { getData, saveDay, type DayRecord } from './records';

@@ -4,7 +4,7 @@
  * never moves to the host's storage.
  */
 import { reportError } from '@/utils/monitor';
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 import { getWindow } from '@/utils/platform';
 import { isOneMonth } from './calendar';
 

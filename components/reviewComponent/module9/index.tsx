@@ -7,7 +7,7 @@ import Text from '@/components/common/text';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig, type Module9Tab } from '@/utils/moduleConfig/allModule/module9';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 import { isOn, plainPx, type Flag } from '@/utils/types';
 import { utils } from '@/utils/utils';
 import styles from './index.module.css';

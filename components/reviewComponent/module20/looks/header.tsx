@@ -3,7 +3,7 @@
  * and at the right a button that follows the configured link.
  */
 import { Button, Icon, Text } from '@/components/common';
-import { isRecord } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 import { isOn, type IconConfig } from '@/utils/types';
 import { utils } from '@/utils/utils';
 import type { PanelConfig } from './types';
