@@ -139,9 +139,9 @@ describe('records stored as JSON text', () => {
     expect(DataStorage.getDailyGoals()).toStrictEqual(goals);
   });
 
-  it('a record with a missing field is not filled from the default', () => {
-    DataStorage.setDailyGoals({ steps: 1 } as DailyGoals);
-    expect(DataStorage.getDailyGoals()).toStrictEqual({ steps: 1 });
+  it('a record with a missing or unusable goal reads that goal as its default', () => {
+    store.setItem('dailyGoals', JSON.stringify({ operateTime: NOW, data: JSON.stringify({ steps: 1, meter: 'x' }) }));
+    expect(DataStorage.getDailyGoals()).toStrictEqual({ steps: 1, meter: 1500, kilocalorie: 200 });
   });
 
   it.each<[string, unknown]>([

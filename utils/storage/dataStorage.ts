@@ -9,6 +9,7 @@
  */
 import { FormatCheck } from '@/utils/formatCheck';
 import { getWindow } from '@/utils/platform';
+import { readDailyGoals, type DailyGoals } from '@/utils/dailyGoals';
 import { isOn } from '@/utils/types';
 import { Storage } from './storage';
 import { setWithdrawDialogShowTime } from './withdrawDialogTime';
@@ -121,11 +122,7 @@ const K = STORAGE_KEYS;
 // ---------------------------------------------------------------------------
 // Value types of the records whose shape the pages rely on
 
-export interface DailyGoals {
-  steps: number;
-  meter: number;
-  kilocalorie: number;
-}
+export type { DailyGoals } from '@/utils/dailyGoals';
 /** Day key (YYYYMMDD) → that day's step count. */
 export type WeekListStep = Record<string, number>;
 export type SportState = 'unfinished' | 'inProgress' | 'finished';
@@ -241,6 +238,8 @@ interface RecordRow {
   returns?: true;
   /** The writer leaves the record alone when handed a blank value. */
   skipBlank?: true;
+  /** Turns what was read (or the absence of a record) into the record's checked value. */
+  check?: (value: unknown) => unknown;
 }
 
 /** What a goals page shows when the browser refuses to store the goals. */
@@ -249,7 +248,7 @@ export const SAVE_FAILED = '保存失败，请稍后再试';
 const RECORDS = [
   // Records of the step, check-in and exercise cards.
   { key: K.DAILY_GOALS, get: 'getDailyGoals', set: 'setDailyGoals', read: 'json', store: 'json', returns: true,
-    fallback: (): DailyGoals => ({ steps: 6000, meter: 1500, kilocalorie: 200 }) },
+    check: readDailyGoals, fallback: () => undefined },
   { key: K.WEEK_LIST_STEP, get: 'getWeekListStep', set: 'setWeekListStep', fallback: (): WeekListStep => ({}) },
   { key: K.HEALTH_SINGIN_DAY, get: 'healthSingIn', read: 'number', fallback: () => 0 },
   { key: K.SPORT_STATUS, get: 'getSportsStatus', set: 'setSportsStatus' },
@@ -514,7 +513,9 @@ function makeWriter(row: RecordRow, read: () => unknown): (arg?: unknown) => boo
 function buildMembers(rows: readonly RecordRow[]): RecordMembers {
   const members: Record<string, unknown> = {};
   for (const row of rows) {
-    const read = makeReader(row);
+    const raw = makeReader(row);
+    const { check } = row;
+    const read = check ? () => check(raw()) : raw;
     if (row.get) members[row.get] = read;
     if (row.set) members[row.set] = makeWriter(row, read);
     if (row.remove) {
