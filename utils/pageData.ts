@@ -18,13 +18,12 @@ export interface PageConfig {
   aniDuration?: number | string | null;
 }
 
-/** One card entry; the module reads its own fields. */
-export interface ModuleConfig {
-  id?: number;
-  name?: string;
-  desc?: string;
-  [field: string]: unknown;
-}
+/**
+ * One card entry as the operator configured it (`id`, `name`, `desc`, the look
+ * selector and the card's own fields). Nothing here is trusted: the card reads
+ * each field through the checked readers of its kit.
+ */
+export type ModuleConfig = Readonly<Record<string, unknown>>;
 
 export interface PageQuery {
   infoId?: string;

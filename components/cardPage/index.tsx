@@ -8,7 +8,7 @@ import Head from 'next/head';
 import dynamic from 'next/dynamic';
 import { useEffect, useRef, useState } from 'react';
 import { Box, Icon } from '@/components/common';
-import { designPx, isOn, type BoxConfig, type Flag } from '@/utils/types';
+import { designPx, isOn, type BoxConfig } from '@/utils/types';
 import type { PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
 import { getWindow } from '@/utils/platform';
@@ -96,7 +96,7 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
       <Head>
         <title>{pageInfo.title ?? ''}</title>
       </Head>
-      {isOn(pageInfo.showBack as Flag) && (
+      {isOn(pageInfo.showBack) && (
         <Icon
           className={styles.back}
           config={pageInfo.backIcon ?? {}}

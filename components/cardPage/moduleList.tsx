@@ -29,7 +29,7 @@ export function buildModuleList(
       console.error('配置了没有的模块【' + name + '】，请检查!!!');
       return;
     }
-    list.push({ key: index, name, Component, configs: entry as ModuleConfig });
+    list.push({ key: index, name, Component, configs: entry });
   });
   return list;
 }
