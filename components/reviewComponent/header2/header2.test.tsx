@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Header2, { lookConfig, pickLook } from './index';
-import Header, { borderColor, CANVAS_ID, REFRESH_MS, type HeaderConfig } from './styleType1';
+import Header, { borderColor, CANVAS_ID, REFRESH_MS, type HeaderProps } from './styleType1';
 import { look1Defaults } from '@/utils/moduleConfig/allModule/header2';
 import { PageHistory } from '@/utils/PageHistory';
 import DataStorage, { type DailyGoals } from '@/utils/storage/dataStorage';
@@ -80,7 +80,7 @@ const count = () => screen.getByTestId('header2-count').textContent;
 const toGo = () => screen.queryByTestId('header2-to-go')?.textContent;
 const layer = (container: HTMLElement) => container.querySelector('.main') as HTMLElement;
 
-async function drawLook1(config: HeaderConfig = { ...look1Defaults }) {
+async function drawLook1(config: HeaderProps['config'] = { ...look1Defaults }) {
   const utils = render(<Header config={config} />);
   await flush();
   return utils;
@@ -106,13 +106,13 @@ describe('lookConfig', () => {
     ['styleType "2"', { name: 'header2', styleType: '2' }],
     ['styleType 0', { name: 'header2', styleType: 0 }],
   ])('%s gets look 1 with look 1 defaults', (_label, entry) => {
-    const config = lookConfig(entry);
+    const config: Record<string, unknown> = lookConfig(entry);
     expect(config.styleType).toBe(1);
     for (const [key, value] of Object.entries(look1Defaults)) expect(config[key]).toEqual(value);
   });
 
   it('lets a nested record of the entry replace the default whole, keeping other keys', () => {
-    const config = lookConfig({ name: 'header2', headerTite: { text: '步数' }, barLineWidth: 8, other: 'kept' });
+    const config: Record<string, unknown> = lookConfig({ name: 'header2', headerTite: { text: '步数' }, barLineWidth: 8, other: 'kept' });
     expect(config.headerTite).toEqual({ text: '步数' });
     expect(config.footerTitle).toEqual(look1Defaults.footerTitle);
     expect(config.barLineWidth).toBe(8);
@@ -311,7 +311,7 @@ describe('look 1 goal and footer', () => {
     ['0', 0, false],
   ])('isJump %s: footer shown: %s', async (_label, isJump, shown) => {
     answer(1);
-    const { container } = await drawLook1({ ...look1Defaults, isJump: isJump as boolean });
+    const { container } = await drawLook1({ ...look1Defaults, isJump });
     expect(container.querySelector('.footer') !== null).toBe(shown);
     expect(toGo() !== undefined).toBe(shown);
     // the layer belongs to the card either way, closed

@@ -11,10 +11,10 @@ import Input from 'antd-mobile/es/components/input';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { Box, Icon, Text } from '@/components/common';
-import { defaultConfig, type Module63Row } from '@/utils/moduleConfig/allModule/module63';
+import { defaultConfig } from '@/utils/moduleConfig/allModule/module63';
+import { asBox, asIcon, asList, asString, asText, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { isRecord } from '@/utils/types';
-import { isOn, toNum, type BoxConfig, type Flag, type IconConfig, type TextConfig } from '@/utils/types';
+import { isOn, toNum } from '@/utils/types';
 import { getCurrentMonth, getMonthStr, moveToMonth, pickerBounds, startOfDay, WEEKDAYS } from './calendar';
 import { getData, saveDay, type DayRecord } from './records';
 import styles from './index.module.css';
@@ -27,9 +27,27 @@ const today = startOfDay(Date.now());
 
 const RATING_STEPS = [1, 2, 3, 4, 5];
 
+/** A form row as the page defines it. */
+const readRow = recordReader({
+  /** 1 text, 2 number (with `unit`), 3 rating; a numeric text counts as the number */
+  type: field.num,
+  /** the label at the left of the row */
+  name: recordField.text,
+  /** hint of an empty field (types 1 and 2) */
+  placeholder: field.str,
+  /** drawn after a number field (type 2) */
+  unit: recordField.text,
+  /** a rating step not reached (type 3) */
+  icon: recordField.icon,
+  /** a rating step reached (type 3) */
+  iconSelected: recordField.icon,
+});
+
+type Row = NonNullable<ReturnType<typeof readRow>>;
+
 type RowKind = 'text' | 'number' | 'rating' | 'none';
 
-function kindOf(row: Module63Row): RowKind {
+function kindOf(row: Row): RowKind {
   switch (toNum(row.type)) {
     case 1:
       return 'text';
@@ -42,35 +60,21 @@ function kindOf(row: Module63Row): RowKind {
   }
 }
 
-function rowsOf(list: unknown): Module63Row[] {
-  if (!Array.isArray(list)) return [];
-  // An element that is no record still holds its place in the stored values.
-  return list.map((row: unknown) => (isRecord(row) ? row : {}));
-}
-
-function textConfig(value: unknown): TextConfig | undefined {
-  return isRecord(value) ? (value as TextConfig) : undefined;
-}
-
-function iconConfig(value: unknown): IconConfig | string | undefined {
-  if (typeof value === 'string') return value;
-  return isRecord(value) ? (value as IconConfig) : undefined;
-}
-
-function colour(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+/** The form rows; an element that is no row still holds its place in the stored values. */
+function rowsOf(list: unknown): Row[] {
+  return asList(list, (row) => readRow(row) ?? {}) ?? [];
 }
 
 /** What a field shows of a stored value: texts and numbers as they are, anything else as nothing. */
-function asText(value: unknown): string {
+function shownValue(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
-function hintOf(row: Module63Row): string {
-  if (typeof row.placeholder === 'string' && row.placeholder !== '') return row.placeholder;
-  return `输入${textConfig(row.name)?.text ?? ''}`;
+function hintOf(row: Row): string {
+  if (row.placeholder !== undefined && row.placeholder !== '') return row.placeholder;
+  return `输入${row.name?.text ?? ''}`;
 }
 
 /**
@@ -80,7 +84,7 @@ function hintOf(row: Module63Row): string {
 function refill(rowCount: number, records: DayRecord[], day: number): unknown[] {
   const values: unknown[] = Array.from({ length: rowCount }, () => '');
   for (const record of records) {
-    if (record.date !== day || !Array.isArray(record.list)) continue;
+    if (record.date !== day || record.list === undefined) continue;
     record.list.slice(0, rowCount).forEach((value, index) => {
       values[index] = value;
     });
@@ -91,8 +95,8 @@ function refill(rowCount: number, records: DayRecord[], day: number): unknown[] 
 export default function Module63({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
   const rows = rowsOf(config.list);
-  const titleIcon = iconConfig(config.titleIcon);
-  const markIcon = iconConfig(config.getIcon);
+  const titleIcon = asIcon(config.titleIcon);
+  const markIcon = asIcon(config.getIcon);
 
   const [shown, setShown] = useState(() => Date.now());
   const [selected, setSelected] = useState(today);
@@ -141,12 +145,13 @@ export default function Module63({ configs }: ModuleProps) {
     return next;
   };
 
-  const cardStyle = {
-    '--select-color': colour(config.selectColor),
-    '--hasdata-color': colour(config.hasDataColor),
-  } as CSSProperties;
+  // The two colours reach the day cells as style variables of the card.
+  const cardStyle: CSSProperties & Record<`--${string}`, string | undefined> = {
+    '--select-color': asString(config.selectColor),
+    '--hasdata-color': asString(config.hasDataColor),
+  };
 
-  const drawRow = (row: Module63Row, index: number) => {
+  const drawRow = (row: Row, index: number) => {
     const kind = kindOf(row);
     if (kind === 'none') return <div key={index} className={styles.row} />;
     let field;
@@ -156,7 +161,7 @@ export default function Module63({ configs }: ModuleProps) {
         <div className={styles.rating}>
           {RATING_STEPS.map((step) => (
             <span key={step} role="button" aria-label={`${step}分`} className={styles.rate} onClick={() => save(setValue(index, step))}>
-              <Icon className={styles.rateIcon} config={iconConfig(step <= reached ? row.iconSelected : row.icon)} />
+              <Icon className={styles.rateIcon} config={step <= reached ? row.iconSelected : row.icon} />
             </span>
           ))}
         </div>
@@ -168,7 +173,7 @@ export default function Module63({ configs }: ModuleProps) {
           type={kind === 'number' ? 'number' : 'text'}
           inputMode={kind === 'number' ? 'decimal' : undefined}
           placeholder={hintOf(row)}
-          value={asText(values[index])}
+          value={shownValue(values[index])}
           onChange={(text) => setValue(index, text)}
           onBlur={() => save()}
         />
@@ -177,7 +182,7 @@ export default function Module63({ configs }: ModuleProps) {
         kind === 'number' ? (
           <div className={styles.numberField}>
             {input}
-            {row.unit !== undefined && row.unit !== null && <Text className={styles.unit} config={textConfig(row.unit)} />}
+            {row.unit !== undefined && <Text className={styles.unit} config={row.unit} />}
           </div>
         ) : (
           input
@@ -185,18 +190,18 @@ export default function Module63({ configs }: ModuleProps) {
     }
     return (
       <div key={index} className={styles.row} data-kind={kind}>
-        <Text className={styles.label} config={textConfig(row.name)} />
+        <Text className={styles.label} config={row.name} />
         {field}
       </div>
     );
   };
 
   return (
-    <Box className={styles.card} config={config.cardBg as BoxConfig} style={cardStyle}>
+    <Box className={styles.card} config={asBox(config.cardBg)} style={cardStyle}>
       <div className={styles.header}>
         <div className={styles.titleBox}>
-          {isOn(config.showTitleIcon as Flag) && <Icon className={styles.titleIcon} config={titleIcon} />}
-          <Text className={styles.title} config={textConfig(config.title)} />
+          {isOn(config.showTitleIcon) && <Icon className={styles.titleIcon} config={titleIcon} />}
+          <Text className={styles.title} config={asText(config.title)} />
         </div>
         <div className={styles.month} role="button" onClick={() => setPickerOpen(true)}>
           {getMonthStr(shown)}

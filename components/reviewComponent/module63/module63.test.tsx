@@ -256,6 +256,18 @@ describe('saving', () => {
     expect(stored()[0]!.list).toEqual(['', '', 2]);
   });
 
+  it('reads each row field by its kind: a row that is no record keeps its place, a bad field reads as absent', () => {
+    const { container } = draw({
+      list: [null, { type: '2', name: { text: 'A' }, placeholder: 7, unit: '克' }, { type: 3, name: ['C'], icon: 5 }],
+    });
+    expect([...container.querySelectorAll('.row')]).toHaveLength(3);
+    expect(inputs(container).map((el) => el.placeholder)).toEqual(['输入A']);
+    expect(container.querySelector('.unit')).toBeNull();
+    expect(container.querySelectorAll('.rateIcon')).toHaveLength(5);
+    fireEvent.click(screen.getByRole('button', { name: '2分' }));
+    expect(stored()[0]!.list).toEqual(['', '', 2]);
+  });
+
   it.each<[string, unknown[], string[], number]>([
     ['fewer values than rows leave the last rows empty', ['米饭', '62'], ['米饭', '62'], 0],
     ['more values than rows fill the rows that exist', ['米饭', '62', 4, 'gone', 9], ['米饭', '62'], 4],

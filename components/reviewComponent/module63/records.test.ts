@@ -30,6 +30,11 @@ describe('getData', () => {
     expect(getData(day(2026, 3, 31)).map((record) => record.id)).toEqual([1, 4]);
   });
 
+  it('reads a day record whose list is no list as a day without values', () => {
+    useStorage(JSON.stringify([{ id: 1, date: MAR5, list: 'a text', note: 'kept' }]));
+    expect(getData(MAR5)).toEqual([{ id: 1, date: MAR5, list: undefined, note: 'kept' }]);
+  });
+
   it.each<[string, string | undefined]>([
     ['an absent key', undefined],
     ['a text that is not JSON', '{broken'],
@@ -88,6 +93,12 @@ describe('saveDay', () => {
       { id: 2, date: MAR5, list: ['other'] },
       { id: 3, date: MAR18, list: ['new', '61', 4] },
     ]);
+  });
+
+  it('gives a day record whose list is no list the saved values, keeping its other fields', () => {
+    const storage = useStorage(JSON.stringify([{ id: 1, date: MAR18, list: { 0: 'x' }, note: 'kept' }, [MAR18]]));
+    saveDay(MAR18, ['a']);
+    expect(stored(storage)).toEqual([{ id: 1, date: MAR18, list: ['a'], note: 'kept' }, [MAR18]]);
   });
 
   it.each<[string, string]>([

@@ -3,24 +3,40 @@
  * view's own storage, shared by every calendar card of every page. The key
  * never moves to the host's storage.
  */
+import * as v from 'valibot';
 import { reportError } from '@/utils/monitor';
-import { isRecord } from '@/utils/types';
 import { getWindow } from '@/utils/platform';
 import { isOneMonth } from './calendar';
 
 export const RECORD_KEY = 'module387_data';
 
-export interface DayRecord {
-  /** ms when the day was first saved; written, never read */
-  id?: unknown;
+/**
+ * One day's record. Fields the card does not know (the `id`, ms when the day
+ * was first saved, written and never read, among them) ride along untouched.
+ */
+const dayRecordSchema = v.looseObject({
   /** ms of local midnight of the day */
-  date: number;
-  /** one value per form row */
-  list?: unknown;
-  [field: string]: unknown;
+  date: v.number(),
+  /** one value per form row; anything but a list holds no values */
+  list: v.fallback(v.optional(v.array(v.unknown())), undefined),
+});
+
+export type DayRecord = v.InferOutput<typeof dayRecordSchema>;
+
+/** The stored text: the JSON text of an array. */
+const storedSchema = v.pipe(v.string(), v.parseJson(), v.array(v.unknown()));
+
+/**
+ * An element of the stored array as it stands, with its day record when it is
+ * one. Elements that are no day records keep their places when the array is
+ * written back.
+ */
+interface StoredItem {
+  raw: unknown;
+  record?: DayRecord;
 }
 
-type Stored = { ok: true; items: unknown[] } | { ok: false; reason: 'unreadable' | 'unavailable' };
+type Stored = { ok: true; items: StoredItem[] } | { ok: false; reason: 'unreadable' | 'unavailable' };
 
 export type SaveResult = { ok: true } | { ok: false; reason: 'unreadable' | 'unavailable' | 'unwritable' };
 
@@ -33,17 +49,15 @@ function readStored(): Stored {
     return { ok: false, reason: 'unavailable' };
   }
   if (text === null) return { ok: true, items: [] };
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) return { ok: true, items: parsed };
-  } catch {
-    // falls through: not JSON at all
-  }
-  return { ok: false, reason: 'unreadable' };
-}
-
-function isDayRecord(item: unknown): item is DayRecord {
-  return isRecord(item) && typeof item.date === 'number';
+  const stored = v.safeParse(storedSchema, text);
+  if (!stored.success) return { ok: false, reason: 'unreadable' };
+  return {
+    ok: true,
+    items: stored.output.map((raw) => {
+      const record = v.safeParse(dayRecordSchema, raw);
+      return record.success ? { raw, record: record.output } : { raw };
+    }),
+  };
 }
 
 /**
@@ -54,7 +68,7 @@ function isDayRecord(item: unknown): item is DayRecord {
 export function getData(moment: number): DayRecord[] {
   const stored = readStored();
   if (!stored.ok) return [];
-  return stored.items.filter((item): item is DayRecord => isDayRecord(item) && isOneMonth(item.date, moment));
+  return stored.items.flatMap(({ record }) => (record && isOneMonth(record.date, moment) ? [record] : []));
 }
 
 /**
@@ -67,14 +81,12 @@ export function getData(moment: number): DayRecord[] {
 export function saveDay(day: number, values: unknown[]): SaveResult {
   const stored = readStored();
   if (!stored.ok) return stored;
-  const items = stored.items;
   let found = false;
-  for (const item of items) {
-    if (isDayRecord(item) && item.date === day) {
-      item.list = [...values];
-      found = true;
-    }
-  }
+  const items = stored.items.map(({ raw, record }) => {
+    if (record?.date !== day) return raw;
+    found = true;
+    return { ...record, list: [...values] };
+  });
   if (!found) items.push({ id: Date.now(), date: day, list: [...values] });
   try {
     getWindow().localStorage.setItem(RECORD_KEY, JSON.stringify(items));

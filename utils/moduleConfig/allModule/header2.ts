@@ -20,8 +20,7 @@ export interface Header2Look1Config {
   barColor: string;
   headerBackground: BoxConfig;
   isJump: Flag;
-  /** the daily-goals page's save button */
-  /** `fontSize` is kept for the editor; the button draws at its own size */
+  /** the daily-goals page's save button; `fontSize` is kept for the editor, the button draws at its own size */
   savebtn: ButtonConfig & { fontSize?: NumLike };
   /** the daily-goals page's background */
   pageBackground: BoxConfig;

@@ -11,22 +11,6 @@ const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module63`;
 /** Look of the row labels and units. */
 const ROW_TEXT = { color: '#333', fontSize: 14, lineHeight: 20, fontWeight: 500 };
 
-export interface Module63Row {
-  /** 1 text, 2 number (with `unit`), 3 rating; a numeric text counts as the number */
-  type?: unknown;
-  /** TextConfig: the label at the left of the row */
-  name?: unknown;
-  /** hint of an empty field (types 1 and 2) */
-  placeholder?: unknown;
-  /** TextConfig drawn after a number field (type 2) */
-  unit?: unknown;
-  /** IconConfig: a rating step not reached (type 3) */
-  icon?: unknown;
-  /** IconConfig: a rating step reached (type 3) */
-  iconSelected?: unknown;
-  [field: string]: unknown;
-}
-
 export interface Module63Config {
   /** BoxConfig */
   cardBg: unknown;
@@ -45,7 +29,7 @@ export interface Module63Config {
   minDate: unknown;
   /** years of 365 days the month picker reaches past now */
   addYear: unknown;
-  /** the form rows, top to bottom */
+  /** the form rows, top to bottom: `type`, `name`, `placeholder`, `unit`, `icon`, `iconSelected` */
   list: unknown;
 }
 
@@ -68,7 +52,7 @@ export const defaultConfig: Module63Config = {
       icon: { type: 1, iconSrc: `${IMG}/rate_empty.png` },
       iconSelected: { type: 1, iconSrc: `${IMG}/rate_full.png` },
     },
-  ] satisfies Module63Row[],
+  ],
 };
 
 const descriptor: ModuleDescriptor = {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import App, { type DailyGoalsProps } from './index';
-import { checkGoals, GOAL_KEYS, type GoalFields } from './goals';
+import { checkGoals, type GoalFields } from './goals';
+import { GOAL_KEYS } from '@/utils/dailyGoals';
 import { PageHistory } from '@/utils/PageHistory';
 import DataStorage, { SAVE_FAILED, type DailyGoals } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
@@ -55,6 +56,7 @@ describe('loading the goals', () => {
     ['nothing stored shows the defaults', undefined, ['6000', '1500', '200']],
     ['stored goals show as stored', { steps: 8000, meter: 1500.5, kilocalorie: 250 }, ['8000', '1500.5', '250']],
     ['a stored 0 shows the default', { steps: 0, meter: 0, kilocalorie: 0 }, ['6000', '1500', '200']],
+    ['a stored negative goal shows its default', { steps: -100, meter: 2000, kilocalorie: -0.5 }, ['6000', '2000', '200']],
     ['a missing field shows its default', { steps: 7000 }, ['7000', '1500', '200']],
   ])('%s', (_label, goals, shown) => {
     if (goals) DataStorage.setDailyGoals(goals as DailyGoals);

@@ -1,15 +1,10 @@
 /** The rules of the daily-goals form, apart from the page that shows it. */
-import type { DailyGoals } from '@/utils/storage/dataStorage';
+import type { DailyGoals, GoalKey } from '@/utils/dailyGoals';
 import { addKeepingDecimals } from '@/utils/numberStep';
 import { toNum } from '@/utils/types';
 
 export type FieldValue = number | string;
-export type GoalKey = keyof DailyGoals;
 export type GoalFields = Record<GoalKey, FieldValue>;
-
-export const GOAL_KEYS: readonly GoalKey[] = ['steps', 'meter', 'kilocalorie'];
-export const GOAL_DEFAULTS: DailyGoals = { steps: 6000, meter: 1500, kilocalorie: 200 };
-export const GOAL_UNITS: Record<GoalKey, string> = { steps: '步数', meter: '米', kilocalorie: '千卡' };
 
 /**
  * A field read as a number. The empty field and a text that is no number read
@@ -19,16 +14,6 @@ export function fieldNumber(value: FieldValue): number {
   if (typeof value === 'string' && value.trim() === '') return 0;
   const n = toNum(value);
   return n !== undefined && Number.isFinite(n) ? n : 0;
-}
-
-/** The stored goals as the form shows them: a missing or zero goal shows its default. */
-export function fieldsFromGoals(stored: Partial<Record<GoalKey, unknown>> | null | undefined): GoalFields {
-  const fields = {} as GoalFields;
-  for (const key of GOAL_KEYS) {
-    const n = toNum(stored?.[key]);
-    fields[key] = n === undefined || n === 0 || !Number.isFinite(n) ? GOAL_DEFAULTS[key] : n;
-  }
-  return fields;
 }
 
 export const minus = (value: FieldValue): number => Math.max(addKeepingDecimals(fieldNumber(value), -1), 0);

@@ -8,13 +8,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Input from 'antd-mobile/es/components/input';
 import Toast from 'antd-mobile/es/components/toast';
 import { Box, Button } from '@/components/common';
+import { GOAL_KEYS, GOAL_UNITS, type GoalKey } from '@/utils/dailyGoals';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { PageHistory } from '@/utils/PageHistory';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import type { BoxConfig, ButtonConfig } from '@/utils/types';
 import { utils } from '@/utils/utils';
-import { checkGoals, fieldsFromGoals, GOAL_KEYS, GOAL_UNITS, minus, plus, type GoalFields, type GoalKey } from './goals';
+import { checkGoals, minus, plus, type GoalFields } from './goals';
 import styles from './index.module.css';
 
 export interface DailyGoalsProps {
@@ -28,7 +29,8 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
   const registered = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    const initBirthData = () => setFields(fieldsFromGoals(DataStorage.getDailyGoals()));
+    // The stored goals come checked: a missing, zero or unusable goal already reads as its default.
+    const initBirthData = () => setFields({ ...DataStorage.getDailyGoals() });
     initBirthData();
     dsbUtils.enableOnResumeOnPause(true);
     utils.addWindowEvent('onResume', initBirthData);

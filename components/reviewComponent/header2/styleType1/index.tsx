@@ -7,10 +7,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Text } from '@/components/common';
 import PagePopup from '@/components/common/pagePopup';
+import { DEFAULT_GOALS } from '@/utils/dailyGoals';
+import type { Header2Look1Config } from '@/utils/moduleConfig/allModule/header2';
+import { asBox, asButton, asFilledString, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
+import type { Fields } from '@/utils/moduleConfig/mergeConfig';
 import DataStorage from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import { fetchUserStep, onStepNotice } from '@/utils/stepService';
-import { isOn, toNum, type BoxConfig, type ButtonConfig, type Flag, type TextConfig } from '@/utils/types';
+import { isOn } from '@/utils/types';
 import { utils } from '@/utils/utils';
 import DailyGoals from '../dailyGoals';
 import { animateArc, endAngle, SURFACE } from './arc';
@@ -18,35 +22,21 @@ import styles from './index.module.css';
 
 export const CANVAS_ID = 'canvas_1';
 export const REFRESH_MS = 30000;
-const DEFAULT_GOAL = 6000;
-
-export interface HeaderConfig {
-  headerTite?: TextConfig;
-  footerTitle?: TextConfig;
-  textColor?: string;
-  personIcon?: string;
-  barLineWidth?: unknown;
-  barColor?: unknown;
-  headerBackground?: BoxConfig;
-  isJump?: Flag;
-  savebtn?: ButtonConfig;
-  pageBackground?: BoxConfig;
-  [key: string]: unknown;
-}
 
 export interface HeaderProps {
-  config: HeaderConfig;
+  /** the look's defaults with the page entry laid over them */
+  config: Fields<Header2Look1Config>;
 }
 
-/** The stored step goal; a record without a usable one counts as the default goal. */
+/** The stored step goal (the goals reader has already put the default in place of an unusable one). */
 export function readStepGoal(): number {
-  const steps = toNum(DataStorage.getDailyGoals()?.steps);
-  return steps !== undefined && steps > 0 ? steps : DEFAULT_GOAL;
+  return DataStorage.getDailyGoals().steps;
 }
 
 /** The border of the count block: the arc colour at 0.3 opacity; never fails on a missing colour. */
 export function borderColor(barColor: unknown): string | undefined {
-  return typeof barColor === 'string' && barColor !== '' ? utils.getRgbaColor(barColor, 0.3) : undefined;
+  const colour = asFilledString(barColor);
+  return colour === undefined ? undefined : utils.getRgbaColor(colour, 0.3);
 }
 
 export function stepsToGo(goal: number, count: number): number {
@@ -55,7 +45,7 @@ export function stepsToGo(goal: number, count: number): number {
 
 export default function Header({ config }: HeaderProps) {
   const [count, setCount] = useState(0);
-  const [goal, setGoal] = useState(DEFAULT_GOAL);
+  const [goal, setGoal] = useState(DEFAULT_GOALS.steps);
   const [layerShown, setLayerShown] = useState(false);
   const configRef = useRef(config);
   useLayoutEffect(() => {
@@ -66,16 +56,17 @@ export default function Header({ config }: HeaderProps) {
   // Starts one growth of the arc; each answer draws anew from the top.
   const drawing = useCallback((userStep: number, stepGoal: number) => {
     const { personIcon, barLineWidth, barColor } = configRef.current;
+    const iconSrc = asFilledString(personIcon);
     let icon: HTMLImageElement | null = null;
-    if (typeof personIcon === 'string' && personIcon !== '') {
+    if (iconSrc !== undefined) {
       icon = new Image();
-      icon.src = personIcon;
+      icon.src = iconSrc;
     }
     const getContext = () => {
       const canvas = document.getElementById(CANVAS_ID);
       return canvas instanceof HTMLCanvasElement ? canvas.getContext('2d') : null;
     };
-    const style = { lineWidth: toNum(barLineWidth) ?? 20, color: typeof barColor === 'string' ? barColor : '#FFFFFF' };
+    const style = { lineWidth: asNumber(barLineWidth) ?? 20, color: asString(barColor) ?? '#FFFFFF' };
     const running = stops.current;
     const stop = animateArc(getContext, endAngle(userStep, stepGoal), style, icon, () => running.delete(stop));
     running.add(stop);
@@ -110,11 +101,11 @@ export default function Header({ config }: HeaderProps) {
     };
   }, [getUserStep]);
 
-  const textColor = config.textColor;
+  const textColor = asString(config.textColor);
   return (
-    <Box className={styles.card} config={config.headerBackground}>
+    <Box className={styles.card} config={asBox(config.headerBackground)}>
       <div className={styles.content} style={{ borderColor: borderColor(config.barColor) }}>
-        <Text className={styles.title} config={config.headerTite} />
+        <Text className={styles.title} config={asText(config.headerTite)} />
         <div className={styles.count} style={{ color: textColor }}>
           <span className={styles.number} data-testid="header2-count">
             {count}
@@ -125,7 +116,7 @@ export default function Header({ config }: HeaderProps) {
       </div>
       {isOn(config.isJump) && (
         <div className={styles.footer} role="button" onClick={() => setLayerShown(true)}>
-          <Text className={styles.footerTitle} config={config.footerTitle} />
+          <Text className={styles.footerTitle} config={asText(config.footerTitle)} />
           <span className={styles.toGo} style={{ color: textColor }}>
             <span data-testid="header2-to-go">{stepsToGo(goal, count)}</span>步
           </span>
@@ -134,7 +125,7 @@ export default function Header({ config }: HeaderProps) {
       )}
       <PagePopup visible={layerShown}>
         <DailyGoals
-          config={{ pageBackground: config.pageBackground, savebtn: config.savebtn }}
+          config={{ pageBackground: asBox(config.pageBackground), savebtn: asButton(config.savebtn) }}
           visible={layerShown}
           onClose={() => setLayerShown(false)}
         />
