@@ -119,6 +119,35 @@ describe('background animations', () => {
   });
 });
 
+describe('durations that keep the animation', () => {
+  it.each([
+    { aniDuration: '0', infoId: 'e2e-animation-keep-0', trace: '333333 0' },
+    { aniDuration: 'null', infoId: 'e2e-animation-keep-null', trace: '333333 null' },
+    { aniDuration: 'the text "-1"', infoId: 'e2e-animation-keep-text-1', trace: '333333 -1' },
+    { aniDuration: 'a text that is no number', infoId: 'e2e-animation-keep-text', trace: '333333 soon' },
+  ])('$aniDuration: the canvas appears and stays for the life of the page, drawing', async ({ infoId, trace }) => {
+    session = await openSession();
+    const { page } = session;
+    await page.addInitScript(watchAnimation);
+    await page.clock.install();
+    await page.goto(pageUrl(infoId));
+    await expect.poll(() => layerCanvases(session!), { timeout: 5000 }).toBe(1);
+
+    // A minute later: every timer due by then has fired, and the canvas is still there.
+    await page.clock.fastForward(60_000);
+    const before = await stats(session);
+    await page.clock.runFor(500);
+    const after = await stats(session);
+    expect(await layerCanvases(session)).toBe(1);
+    expect(after.draws).toBeGreaterThan(before.draws);
+    expect(after.removed).toEqual([]);
+    const texts = after.traces.map((t) => t.text);
+    expect(texts).toContain(trace);
+    expect(texts).not.toContain('销毁');
+    expect(session.errors).toEqual([]);
+  });
+});
+
 /** RGBA of the pixel at (x, y) of a PNG screenshot (8-bit RGB or RGBA, any row filter). */
 function pixel(png: Buffer, x: number, y: number): number[] {
   let offset = 8;

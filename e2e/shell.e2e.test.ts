@@ -11,6 +11,7 @@ import {
   STEP_PAGE,
   TEST_ORIGIN,
   type Session,
+  type SessionOptions,
 } from './harness';
 
 let session: Session | undefined;
@@ -163,19 +164,42 @@ describe('app shell', () => {
     expect(addresses.length).toBeGreaterThan(3);
     for (const address of addresses) expect(address.startsWith('..')).toBe(true);
   });
+  it('loads the host\'s overlay script after the page, never from the head', async () => {
+    const html = await (await fetch(pageUrl(STEP_PAGE))).text();
+    const at = (text: string) => html.indexOf(text);
+    const packet = at('<script src="../js/packet.js"');
+    expect(html.split('../js/packet.js')).toHaveLength(2);
+    expect(packet).toBeGreaterThan(at('</head>'));
+    expect(packet).toBeGreaterThan(at('id="__NEXT_DATA__"'));
+    expect(packet).toBeLessThan(at('</body>'));
+    // React would hoist an async script into the head.
+    expect(html.slice(packet, html.indexOf('>', packet))).not.toContain('async');
+  });
+
+  it('keeps the markup sanitizer out of the first load', async () => {
+    const html = await (await fetch(pageUrl(STEP_PAGE))).text();
+    const scripts = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => new URL(m[1], pageUrl(STEP_PAGE)).href);
+    expect(scripts.length).toBeGreaterThan(3);
+    for (const address of scripts) expect(await (await fetch(address)).text()).not.toContain('ALLOWED_TAGS');
+  });
 });
 
 describe('error monitoring', () => {
   const exceptionEnvelopes = async () =>
     (await standInRequests()).filter((r) => r.path.startsWith('/api/1/envelope') && r.body.includes('"exception"'));
 
-  it('reports uncaught errors on a production origin, except the ignored host-callback ones', async () => {
+  /** The settings page on a production origin, once its monitoring client has started. */
+  async function openMonitoredPage(options: SessionOptions) {
     await resetStandIn();
-    session = await openSession({ allowPageErrors: true });
-    const { page } = session;
-    await page.goto(pageUrl(SETTINGS_PAGE));
-    // Wait for the client to start (it loads after the first render).
+    session = await openSession(options);
+    await session.page.goto(pageUrl(SETTINGS_PAGE));
+    // The client loads after the first render.
     await expect.poll(async () => (await standInRequests()).some((r) => r.path.startsWith('/api/1/envelope')), { timeout: 10_000 }).toBe(true);
+    return session.page;
+  }
+
+  it('reports uncaught errors on a production origin, except the ignored host-callback ones', async () => {
+    const page = await openMonitoredPage({ allowPageErrors: true });
     await page.evaluate(() => {
       setTimeout(() => {
         (window as unknown as { dscb3: () => void }).dscb3();
@@ -186,7 +210,22 @@ describe('error monitoring', () => {
     });
     await expect.poll(async () => (await exceptionEnvelopes()).some((r) => r.body.includes('e2e monitored failure')), { timeout: 10_000 }).toBe(true);
     expect((await exceptionEnvelopes()).some((r) => r.body.includes('dscb3 is not defined'))).toBe(false);
-    expect(session.failedRequests).toEqual([]);
+    expect(session!.failedRequests).toEqual([]);
+  });
+
+  it('reports a picture that fails to load, by tag and address without its query', async () => {
+    const page = await openMonitoredPage({ allowFailedRequests: true });
+    await page.evaluate(() => {
+      const img = document.createElement('img');
+      img.src = '../missing/picture.png?token=e2e-secret';
+      document.body.appendChild(img);
+    });
+    const reports = async () => (await exceptionEnvelopes()).filter((r) => r.body.includes('ResourceLoadError'));
+    await expect.poll(async () => (await reports()).length, { timeout: 10_000 }).toBe(1);
+    const [report] = await reports();
+    expect(report.body).toContain(`${SITE_ORIGIN}/site/missing/picture.png`);
+    expect(report.body).not.toContain('e2e-secret');
+    expect(session!.errors).toEqual([]);
   });
 
   it('starts no client on a test origin', async () => {

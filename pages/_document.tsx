@@ -16,8 +16,12 @@ export default function Document() {
       <body>
         <Main />
         <NextScript />
-        {/* Supplied by the host's packaging; nothing here calls it or waits for it. */}
-        <script src="../js/packet.js" async />
+        {/*
+          Supplied by the host's packaging; nothing here calls it or waits for it.
+          Deferred, not async: React hoists an async script into the head, and
+          this one belongs after the page.
+        */}
+        <script src="../js/packet.js" defer />
       </body>
     </Html>
   );

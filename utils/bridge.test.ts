@@ -1,4 +1,5 @@
-import { Bridge } from '@/utils/bridge';
+import { Bridge, BridgeTransportError } from '@/utils/bridge';
+import { reportError } from '@/utils/monitor';
 import { getWindow, setWindowForTest, type HostWindow } from '@/utils/platform';
 import { setIdentityStep } from '@/utils/identityStep';
 import { settings } from '@/utils/settings';
@@ -6,6 +7,7 @@ import { Toast } from '@/utils/toast';
 import { createHostDouble } from '@/test/hostDouble';
 
 vi.mock('@/utils/toast', () => ({ Toast: { showToast: vi.fn() } }));
+vi.mock('@/utils/monitor', () => ({ reportError: vi.fn() }));
 
 const START = 'https://page.example.com/pages/home/index.html';
 const FULL = '/activity/bigwheel/index.html';
@@ -27,6 +29,7 @@ beforeEach(() => {
   setIdentityStep(() => {});
   settings.fullScreenList = [FULL];
   vi.mocked(Toast.showToast).mockReset();
+  vi.mocked(reportError).mockReset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -147,19 +150,53 @@ describe('Bridge.call transports', () => {
     expect(Bridge.call('m')).toBe(answer);
   });
 
-  it('lets a host object without call fail with the message monitoring ignores', () => {
-    fakeWindow({ _dsbridge: { notCall: true } });
-    expect(() => Bridge.call('getPheadString')).toThrow(new TypeError('_dsbridge.call is not a function'));
+  const throwing = () => {
+    throw new Error('host gone');
+  };
+  const BROKEN_HOSTS: Array<[string, Partial<HostWindow>]> = [
+    ['a host function that throws', { _dsbridge: throwing }],
+    ['a host object whose call throws', { _dsbridge: { call: throwing } }],
+    ['a host object without call', { _dsbridge: { notCall: true } }],
+    ['a prompt that throws', { _dswk: 'p:', prompt: throwing }],
+  ];
+
+  it.each(BROKEN_HOSTS)('%s: the call yields the empty reply, logged by name and reported', (_label, fields) => {
+    fakeWindow(fields);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cb = vi.fn();
+    expect(Bridge.call('requestStepCountPermission', { token: 'secret-token', a: 1 }, cb)).toBe('');
+    expect(error).toHaveBeenCalledWith('--- dsbridge 调用失败:', 'requestStepCountPermission');
+    expect(JSON.stringify(error.mock.calls)).not.toContain('secret-token');
+    expect(reportError).toHaveBeenCalledTimes(1);
+    const [reported, context] = vi.mocked(reportError).mock.calls[0];
+    expect(reported).toBeInstanceOf(BridgeTransportError);
+    // Not the message monitoring ignores, and no argument in it.
+    expect((reported as Error).message).toBe('bridge transport failed: requestStepCountPermission');
+    expect(context).toEqual({ where: 'Bridge.call', method: 'requestStepCountPermission' });
+    // The stub was made as for any call; the host never answers it.
+    expect(cb).not.toHaveBeenCalled();
   });
 
-  it('lets a failing transport reach the caller', () => {
-    fakeWindow({
-      _dsbridge: () => {
-        throw new Error('host gone');
-      },
-    });
-    expect(() => Bridge.call('m', {})).toThrow('host gone');
+  it('sends the next call again once the host recovers', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = createHostDouble({ m: 'answer' });
+    const w = fakeWindow({ _dsbridge: { call: throwing } });
+    expect(Bridge.call('m', { n: 1 })).toBe('');
+    w._dsbridge = host.bridge;
+    expect(Bridge.call('m', { n: 2 })).toBe('answer');
+    expect(host.calls).toEqual([{ method: 'm', json: '{"n":2}' }]);
   });
+
+  it.each(['getPheadString', 'getAdheadString', 'getStorage', 'setStorage', 'updateStorage', 'removeStorage'])(
+    'lets a failing transport reach the caller of %s, which tells a broken host from a missing one',
+    (method) => {
+      fakeWindow({ _dsbridge: throwing });
+      expect(() => Bridge.call(method, {})).toThrow('host gone');
+      fakeWindow({ _dsbridge: { notCall: true } });
+      expect(() => Bridge.call(method, {})).toThrow(new TypeError('_dsbridge.call is not a function'));
+      expect(reportError).not.toHaveBeenCalled();
+    },
+  );
 
   it('calls the host object’s call as its method', () => {
     const host = { seen: [] as unknown[], call(this: { seen: unknown[] }, method: string) { this.seen.push(method); return 'ok'; } };

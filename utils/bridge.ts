@@ -7,6 +7,7 @@ import { getWindow, type HostBridgeFunction, type HostBridgeObject } from './pla
 import { BridgeMiddleware } from './bridgeMiddleware';
 import { UrlOperation } from './urlOperation';
 import { maskSecrets } from './logMask';
+import { reportError } from './monitor';
 import { isObjectLike } from './types';
 
 // never[] accepts a callback of any parameter list; the host decides what it passes.
@@ -15,6 +16,26 @@ export type BridgeArgs = Record<string, unknown>;
 
 /** Methods whose arguments are themselves secrets: only their name is logged. */
 const SECRET_ARGUMENT_METHODS = new Set(['encryptData', 'decryptData']);
+
+/**
+ * Methods whose callers handle a failing transport themselves, because for
+ * them a broken host is not a missing one: the identity records (a failure
+ * leaves the record absent, while a missing host's empty reply lets the
+ * fallback records serve) and the tables kept by the host (a write that cannot
+ * be sent fails at once instead of waiting for an answer that never comes).
+ */
+const CALLER_HANDLES_FAILURE = new Set(['getPheadString', 'getAdheadString', 'getStorage', 'setStorage', 'updateStorage', 'removeStorage']);
+
+/** Thrown by hand so the text survives minification: error monitoring ignores exactly this message. */
+const MISSING_CALL = '_dsbridge.call is not a function';
+
+/** A call the host's transport could not take; carries the method name, never the arguments. */
+export class BridgeTransportError extends Error {
+  constructor(method: string, cause: unknown) {
+    super(`bridge transport failed: ${method}`, { cause });
+    this.name = 'BridgeTransportError';
+  }
+}
 
 /**
  * Without a host the page may only navigate to web addresses: an address of any
@@ -41,7 +62,11 @@ export class Bridge {
   /**
    * Sends one named call. Returns the host's synchronous reply untouched (the
    * empty text without a host), or undefined when the middleware stopped the
-   * call. Transport failures are not caught: they reach the caller.
+   * call. A transport that throws, or a host object without `call`, yields the
+   * empty text too: the failure is logged by method name and reported, so a
+   * misbehaving host never breaks the card or the tap that made the call, and
+   * the next call is sent again. Only the callers named in
+   * CALLER_HANDLES_FAILURE get the failure thrown back.
    */
   static call(method: string, args?: object | BridgeCallback | null, cb?: BridgeCallback): unknown {
     if (SECRET_ARGUMENT_METHODS.has(method)) {
@@ -72,23 +97,15 @@ export class Bridge {
     }
 
     const json = JSON.stringify(isObjectLike(value) ? value : {});
-
-    if (typeof w._dswk === 'string' && w._dswk !== '') {
-      return w.prompt(w._dswk + method, json);
+    try {
+      return send(method, json);
+    } catch (error) {
+      if (CALLER_HANDLES_FAILURE.has(method)) throw error;
+      // The arguments stay out of the log: they may carry identity fields.
+      console.error('--- dsbridge 调用失败:', method);
+      reportError(new BridgeTransportError(method, error), { where: 'Bridge.call', method });
+      return '';
     }
-    const host = w._dsbridge;
-    if (typeof host === 'function') {
-      return (host as HostBridgeFunction)(method, json);
-    }
-    if (host) {
-      const send = (host as Partial<HostBridgeObject>).call;
-      // Thrown by hand so the text survives minification: error monitoring
-      // ignores exactly this message.
-      if (typeof send !== 'function') throw new TypeError('_dsbridge.call is not a function');
-      return send.call(host, method, json);
-    }
-    Bridge.callBrowser(method, json);
-    return '';
   }
 
   /** Stands in for the host in a plain browser: carries out page jumps, ignores the rest. */
@@ -104,6 +121,25 @@ export class Bridge {
       if (isObjectLike(data.param)) navigate(data.param.htmlUrl);
     }
   }
+}
+
+/** Hands the wire form to the first transport the host offers, read afresh at every call. */
+function send(method: string, json: string): unknown {
+  const w = getWindow();
+  if (typeof w._dswk === 'string' && w._dswk !== '') {
+    return w.prompt(w._dswk + method, json);
+  }
+  const host = w._dsbridge;
+  if (typeof host === 'function') {
+    return (host as HostBridgeFunction)(method, json);
+  }
+  if (host) {
+    const transport = (host as Partial<HostBridgeObject>).call;
+    if (typeof transport !== 'function') throw new TypeError(MISSING_CALL);
+    return transport.call(host, method, json);
+  }
+  Bridge.callBrowser(method, json);
+  return '';
 }
 
 export default Bridge;

@@ -249,15 +249,13 @@ describe('dsbUtils failures', () => {
   it.each<[string, () => unknown]>([
     ['showVideoAdTip', () => dsbUtils.showVideoAdTip([{ url: 'u' }])],
     ['alipayAuth', () => dsbUtils.alipayAuth()],
-  ])('%s swallows a failure of the transport and reports it', (_label, send) => {
+    ['copyToClipboard', () => dsbUtils.copyToClipboard('x')],
+    ['enableOnResumeOnPause', () => dsbUtils.enableOnResumeOnPause()],
+  ])('%s: a failure of the transport goes no further than the bridge, which reports it', (method, send) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     setWindowForTest({ location: location(PROD), _dsbridge: {} });
     expect(send).not.toThrow();
-    expect(reportError).toHaveBeenCalledWith(expect.any(TypeError), expect.objectContaining({ where: 'dsbUtils' }));
-  });
-
-  it('other wrappers let a failure of the transport reach the caller', () => {
-    setWindowForTest({ location: location(PROD), _dsbridge: {} });
-    expect(() => dsbUtils.copyToClipboard('x')).toThrow('_dsbridge.call is not a function');
+    expect(reportError).toHaveBeenCalledWith(expect.any(Error), { where: 'Bridge.call', method });
   });
 
   it('getPheadString without a callback lets a reply that is not JSON reach the caller', () => {

@@ -11,7 +11,6 @@ import { getWindow } from './platform';
 import { hostUtils } from './hostUtils';
 import { UrlOperation } from './urlOperation';
 import { maskSecrets } from './logMask';
-import { reportError } from './monitor';
 import { setWithdrawDialogShowTime } from './storage/withdrawDialogTime';
 
 type Rec = Record<string, unknown>;
@@ -109,8 +108,6 @@ interface Entry<A extends unknown[], K extends ReplyKind> {
   callbackAt?: number;
   /** Console line written before sending. */
   log?: NoInfer<(...args: A) => unknown[]>;
-  /** A failure while sending is reported and goes no further. */
-  swallow?: boolean;
   /** Run after sending. */
   after?: () => void;
 }
@@ -240,7 +237,6 @@ const CATALOGUE = {
     name: 'showVideoAdTip',
     record: (param: VideoAdTip[]) => ({ data: param }),
     reply: 'none',
-    swallow: true,
   }),
   getWithdrawSuccessParams: entry({ via: 'call', name: 'getWithdrawSuccessParams', record: () => ({}), reply: 'sync' }),
   alipayAuth: entry({
@@ -250,7 +246,6 @@ const CATALOGUE = {
     reply: 'asyncRaw',
     callbackAt: 0,
     log: () => ['调起支付宝授权'],
-    swallow: true,
   }),
   executePromoteDownload: entry({
     via: 'call',
@@ -399,16 +394,8 @@ function send<A extends unknown[]>(row: Entry<A, ReplyKind>, args: A): unknown {
 function wrap<A extends unknown[], K extends ReplyKind>(row: Entry<A, K>): (...args: A) => ReplyOf<K> {
   return (...args: A): ReplyOf<K> => {
     if (row.log) console.log(...row.log(...args).map((part) => maskSecrets(part)));
-    let result: unknown;
-    if (row.swallow) {
-      try {
-        result = send(row, args);
-      } catch (error) {
-        reportError(error, { where: 'dsbUtils', method: row.name });
-      }
-    } else {
-      result = send(row, args);
-    }
+    // A failing transport is caught, logged and reported by the bridge itself.
+    const result = send(row, args);
     row.after?.();
     return (row.reply === 'sync' || row.reply === 'syncJsonOrRaw' ? result : undefined) as ReplyOf<K>;
   };

@@ -63,11 +63,17 @@ export const settings = {
   apiBase: text(process.env.NEXT_PUBLIC_API_BASE),
   /** Asset host; images live under `${assetHost}/web_static_assets/`. */
   assetHost: text(process.env.NEXT_PUBLIC_ASSET_HOST),
-  /** Signing key `KEY`; also the AES key and IV of the page URL's `adhead`. */
+  /** Signing key `KEY` of the `Authorization` header. */
   signKey: text(process.env.NEXT_PUBLIC_SIGN_KEY),
+  /** AES-128 key and IV that decrypt the device id. */
   aesKey: text(process.env.NEXT_PUBLIC_AES_KEY),
   aesVi: text(process.env.NEXT_PUBLIC_AES_VI),
-  aesDeeplinkKey: text(process.env.NEXT_PUBLIC_AES_DEEPLINK_KEY),
+  /**
+   * Key and IV (the same text) that decrypt the page URL's `adhead`. The host
+   * encrypts it with the signing key's text, so the signing key serves when
+   * this is not set.
+   */
+  aesDeeplinkKey: text(process.env.NEXT_PUBLIC_AES_DEEPLINK_KEY) || text(process.env.NEXT_PUBLIC_SIGN_KEY),
   /** Fallback identity records (JSON texts) used when the host hands out none. */
   debugPhead: text(process.env.NEXT_PUBLIC_DEBUG_PHEAD),
   debugAdhead: text(process.env.NEXT_PUBLIC_DEBUG_ADHEAD),

@@ -85,20 +85,27 @@ describe('removal at the configured duration', () => {
     expect(drawn.count('stroke')).toBe(strokes);
   });
 
-  it('duration -1 keeps the animation running', async () => {
-    layer({ type: 5, aniDuration: -1 });
-    await wait(60_000);
+  it.each([-1, 0, null, '-1', 'soon'])('duration %j keeps the animation for the life of the page', async (aniDuration) => {
+    layer({ type: 5, aniDuration });
+    await wait(400);
     expect(canvases()).toHaveLength(1);
+    // Fires every timer pending now, whatever its delay (a removal armed for any
+    // time at all would run here), and the animation's next frame once.
+    await act(async () => {
+      await vi.runOnlyPendingTimersAsync();
+    });
+    expect(canvases()).toHaveLength(1);
+    expect(log.mock.calls).toEqual([['333333', aniDuration], ['ffff', '360px', '640px']]);
     const strokes = drawn.count('stroke');
     await wait(100);
     expect(drawn.count('stroke')).toBeGreaterThan(strokes);
   });
 
-  it.each([0.2, 0, null, '-1', 'soon'])('duration %j, due before the start, cancels the start', async (aniDuration) => {
-    layer({ type: 2, aniDuration });
+  it('duration 0.2, due before the start, cancels the start', async () => {
+    layer({ type: 2, aniDuration: 0.2 });
     await wait(5000);
     expect(canvases()).toHaveLength(0);
-    expect(log.mock.calls).toEqual([['333333', aniDuration], ['销毁']]);
+    expect(log.mock.calls).toEqual([['333333', 0.2], ['销毁']]);
     expect(vi.getTimerCount()).toBe(0);
   });
 

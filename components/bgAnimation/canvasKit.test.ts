@@ -85,15 +85,21 @@ describe('random numbers', () => {
 
 describe('removal delay', () => {
   it.each([
-    [-1, null],
     [5, 5000],
     ['3', 3000],
     [0.2, 200],
-    [0, 0],
-    [null, 0],
-    ['-1', 0],
-    ['soon', 0],
-    [-3, 0],
+    [0.001, 1],
+    // No duration: the animation stays for the life of the page.
+    [-1, null],
+    ['-1', null],
+    [0, null],
+    ['0', null],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['soon', null],
+    [-3, null],
+    [Number.NaN, null],
     // Longer than a timer can wait: it would fire at once, so it means never.
     [3e6, null],
   ])('aniDuration %j → %j ms', (aniDuration, want) => {

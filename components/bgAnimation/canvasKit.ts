@@ -129,14 +129,16 @@ export function removeCanvas(target: HTMLCanvasElement | null | undefined): void
 
 /**
  * Delay in ms after which the layer takes its canvas away, or null for never.
- * Only the number -1 means never; a numeric text counts as its number, null as
- * 0 and anything that is no number as 0.
+ * A positive number of seconds (or a numeric text of one) is a duration, however
+ * short; anything else — 0, null, -1 or the text "-1", a text that is no
+ * number — keeps the animation for the life of the page, as stored
+ * configurations expect.
  */
 export function removalDelay(aniDuration: unknown): number | null {
-  if (aniDuration === -1) return null;
+  if (aniDuration === null || aniDuration === undefined || aniDuration === '') return null;
   const seconds = Number(aniDuration);
-  if (!Number.isFinite(seconds)) return 0;
-  const ms = Math.max(0, seconds * 1000);
+  if (!Number.isFinite(seconds) || seconds <= 0) return null;
+  const ms = seconds * 1000;
   // Timers cannot wait longer than this; a longer wait would fire at once.
   return ms > MAX_TIMER_MS ? null : ms;
 }

@@ -191,13 +191,14 @@ describe('back button', () => {
 });
 
 describe('device-id label', () => {
-  it.each<[string, Record<string, unknown>, number | null, boolean]>([
+  it.each<[string, Record<string, unknown>, PageProps['position'], boolean]>([
     ['channel rule', { activityChannel: '1' }, null, true],
     ['product of list A as a numeric text', { prdId: '101', activityChannel: '5' }, null, true],
     ['list B with its channel', { prdId: '201', activityChannel: '62' }, null, true],
     ['list B with another channel', { prdId: '201', activityChannel: '5' }, null, false],
     ['no rule, but an ad slot', { prdId: '999', activityChannel: '5' }, 40024, true],
     ['no rule, no ad slot', { prdId: '999', activityChannel: '5' }, null, false],
+    ['no rule, the position "0" (no ad slot)', { prdId: '999', activityChannel: '5' }, '0', false],
   ])('%s: shown %s, never the whole id', (_name, phead, position, shown) => {
     withHost(identity({ ...phead, phoneid: DEVICE_ID }));
     const { root } = draw({}, position);
@@ -222,10 +223,15 @@ describe('device-id label', () => {
 });
 
 describe('ad slot', () => {
-  it('without a position no slot, no poll and no ad request', () => {
+  it.each<[string, PageProps['position']]>([
+    ['null', null],
+    ['0', 0],
+    ['the text "0"', '0'],
+    ['the empty text', ''],
+  ])('a position of %s: no slot, no poll and no ad request', (_name, position) => {
     vi.useFakeTimers();
     const { methods } = withHost();
-    const { root } = draw();
+    const { root } = draw({}, position);
     act(() => {
       vi.advanceTimersByTime(10_000);
     });

@@ -18,6 +18,7 @@ import { initFlexBox, PARENT_BOX_ID } from '@/utils/moduleConfig/flexBox';
 import { buildModuleList, renderModuleList, type ModuleEntry } from './moduleList';
 import {
   AD_SLOT_ID,
+  adSlotPosition,
   deviceIdLabel,
   identityFields,
   installRefreshHandlers,
@@ -35,7 +36,8 @@ export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/
 
 export default function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {} }: PageProps) {
   const [modules, setModules] = useState<ModuleEntry[]>([]);
-  const [showAdView, setShowAdView] = useState<boolean>(Boolean(position));
+  const slotPosition = adSlotPosition(position);
+  const [showAdView, setShowAdView] = useState<boolean>(slotPosition !== undefined);
   const [showDeviceId, setShowDeviceId] = useState(false);
   const [deviceId, setDeviceId] = useState('');
   const [themeImg, setThemeImg] = useState('');
@@ -71,8 +73,8 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
       if (label !== undefined) setDeviceId(label);
     };
     let stopAd: (() => void) | undefined;
-    if (position) {
-      stopAd = showAdByPosition(String(position), AD_SLOT_ID, () => setShowAdView(false));
+    if (slotPosition !== undefined) {
+      stopAd = showAdByPosition(slotPosition, AD_SLOT_ID, () => setShowAdView(false));
       getUserId();
     }
     const { prdId, activityChannel } = identityFields();

@@ -105,6 +105,17 @@ export function getPosition(prdId: unknown, activityChannel: unknown): number | 
 }
 
 /**
+ * The page's feed-ad position as the text the placement is keyed by, or
+ * undefined when the page has no ad slot: absent, null, 0 and the text "0"
+ * (how page data written by hand says "none") all mean no slot.
+ */
+export function adSlotPosition(position: unknown): string | undefined {
+  if (position === null || position === undefined) return undefined;
+  const text = String(position);
+  return Number(text) === 0 ? undefined : text;
+}
+
+/**
  * Waits for the ad slot element, then has the host load a feed ad into it.
  * `hideSlot` runs when the slot is never found, or the host fails or hides the ad.
  * Returns a function that stops the wait.

@@ -29,13 +29,18 @@ async function load(dsn: string | undefined, origin: string): Promise<Modules> {
   };
 }
 
+let addListener: { mock: { calls: Array<Parameters<Window['addEventListener']>> } };
+
 beforeEach(() => {
   sentry.init.mockReset();
   sentry.captureException.mockReset();
+  addListener = vi.spyOn(window, 'addEventListener');
 });
 
 afterEach(() => {
   vi.unstubAllEnvs();
+  // Every test loads fresh modules: take away the listeners this one's module installed.
+  for (const [type, listener, options] of addListener.mock.calls) window.removeEventListener(type, listener, options);
 });
 
 describe('shouldStartMonitoring', () => {
@@ -148,6 +153,43 @@ describe('startMonitoring', () => {
       [early, { extra: { where: 'Storage.get' } }],
       [late, undefined],
     ]);
+  });
+
+  it('reports failed picture loads while monitoring is on, from before the client runs on', async () => {
+    const { shell } = await load(DSN, PRODUCTION);
+    const starting = shell.startMonitoring();
+    const img = document.createElement('img');
+    img.setAttribute('src', 'https://cdn.example.com/a.png?token=t');
+    document.body.appendChild(img);
+    img.dispatchEvent(new Event('error'));
+    await starting;
+    expect(sentry.captureException).toHaveBeenCalledTimes(1);
+    const [error, hint] = sentry.captureException.mock.calls[0];
+    expect((error as Error).name).toBe('ResourceLoadError');
+    expect(hint).toEqual({ extra: { tag: 'img', address: 'https://cdn.example.com/a.png' } });
+    img.remove();
+  });
+
+  it.each([
+    ['on a test origin', DSN, 'http://localhost:3000', false],
+    ['when the client fails to start', DSN, PRODUCTION, true],
+  ])('reports no failed loads %s', async (_label, dsn, origin, failing) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    if (failing) {
+      sentry.init.mockImplementation(() => {
+        throw new Error('bad dsn');
+      });
+    }
+    const { shell, monitor } = await load(dsn, origin);
+    await shell.startMonitoring();
+    // Even a client started later would get nothing queued by the failed load.
+    monitor.setReporter(sentry.captureException);
+    const img = document.createElement('img');
+    img.setAttribute('src', 'https://cdn.example.com/a.png');
+    document.body.appendChild(img);
+    img.dispatchEvent(new Event('error'));
+    expect(sentry.captureException).not.toHaveBeenCalled();
+    img.remove();
   });
 
   it('goes on without monitoring when the client fails to start, and does not retry', async () => {

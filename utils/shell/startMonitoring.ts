@@ -2,10 +2,12 @@
  * Starts the error-monitoring client once per page load, outside test origins
  * and only when a DSN is configured. The client is fetched as its own chunk
  * after the first render, so it never counts in a page's first-load script.
+ * While it is on, failed loads of pictures and scripts are reported too.
  */
 import { hostUtils } from '../hostUtils';
-import { IGNORE_ERRORS, setReporter } from '../monitor';
+import { IGNORE_ERRORS, reportError, setReporter } from '../monitor';
 import { settings } from '../settings';
+import { watchResourceErrors } from './resourceErrors';
 
 let started = false;
 
@@ -16,6 +18,8 @@ export function shouldStartMonitoring(): boolean {
 export async function startMonitoring(): Promise<void> {
   if (started || !shouldStartMonitoring()) return;
   started = true;
+  // Resource reports: a load that fails before the client runs waits in the report queue.
+  const stopWatching = watchResourceErrors((error) => reportError(error, { tag: error.tag, address: error.address }));
   try {
     const Sentry = await import('@sentry/browser');
     Sentry.init({
@@ -35,6 +39,7 @@ export async function startMonitoring(): Promise<void> {
       Sentry.captureException(error, context ? { extra: context } : undefined);
     });
   } catch (error) {
+    stopWatching();
     console.warn('监控启动失败', error instanceof Error ? error.message : error);
   }
 }

@@ -92,6 +92,44 @@ describe('Icon as markup', () => {
     expect((window as unknown as { __owned?: number }).__owned).toBeUndefined();
   });
 
+  const STYLED = '<div class="ring" style="width: 20px; height: 20px; border-radius: 50%; background: red;"><span style="color: blue;">7</span></div>';
+
+  it('type 3 draws elements with their inline styles', async () => {
+    const el = draw({ config: { type: 3, svgString: STYLED, size: 20 } });
+    await waitFor(() => expect(el.querySelector('.ring')).not.toBeNull());
+    const ring = el.querySelector<HTMLElement>('.ring')!;
+    expect(ring.style.width).toBe('20px');
+    expect(ring.style.borderRadius).toBe('50%');
+    expect(ring.style.background).toBe('red');
+    expect(el.querySelector<HTMLElement>('.ring span')?.style.color).toBe('blue');
+  });
+
+  it('type 2 keeps to vector markup: elements of a page are dropped', async () => {
+    const el = draw({ config: { type: 2, svgString: STYLED + SVG, size: 20 } });
+    await waitFor(() => expect(el.querySelector('svg circle')).not.toBeNull());
+    expect(el.querySelector('div, span')).toBeNull();
+  });
+
+  it('type 3 removes scripts, handlers, frames and javascript: links, keeping the styled elements', async () => {
+    const hostile =
+      '<div class="box" style="color: red;" onclick="window.__owned=1">' +
+      '<script>window.__owned=2</script>' +
+      '<img src="x.png" onerror="window.__owned=3">' +
+      '<a href="javascript:alert(1)" style="color: green;">link</a>' +
+      '<iframe src="https://evil.example/"></iframe>' +
+      '<svg onload="window.__owned=4"><circle r="4"></circle></svg>' +
+      '</div>';
+    const el = draw({ config: { type: 3, svgString: hostile, size: 10 } });
+    await waitFor(() => expect(el.querySelector('.box')).not.toBeNull());
+    expect(el.querySelector('script, iframe')).toBeNull();
+    expect(el.innerHTML).not.toMatch(/onclick|onerror|onload|javascript:/i);
+    expect(el.querySelector<HTMLElement>('.box')?.style.color).toBe('red');
+    expect(el.querySelector<HTMLElement>('a')?.style.color).toBe('green');
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('x.png');
+    expect(el.querySelector('svg circle')).not.toBeNull();
+    expect((window as unknown as { __owned?: number }).__owned).toBeUndefined();
+  });
+
   it('draws an empty block without markup and leaves the size unset without a size', () => {
     const el = draw({ config: { type: 3 } });
     expect(el.innerHTML).toBe('');

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEventHandler } from 'react';
-import { useSafeSvg } from './useSafeSvg';
+import { useSafeMarkup } from './useSafeSvg';
 import { designPx, plainPx, type IconConfig } from '@/utils/types';
 import styles from './icon.module.css';
 
@@ -13,10 +13,13 @@ export interface IconProps {
   onClick?: MouseEventHandler<HTMLElement>;
 }
 
-/** An icon drawn from an `IconConfig`: inline vector markup for the numbers 2 and 3, otherwise an image. */
+/**
+ * An icon drawn from an `IconConfig`: inline markup for the numbers 2 (vector
+ * markup) and 3 (elements styled inline), otherwise an image.
+ */
 export default function Icon({ src, className, config, style, onClick }: IconProps) {
   const isMarkup = typeof config === 'object' && config !== null && (config.type === 2 || config.type === 3);
-  const svg = useSafeSvg(isMarkup ? config.svgString : undefined);
+  const markup = useSafeMarkup(isMarkup ? config.svgString : undefined, isMarkup && config.type === 3 ? 'html' : 'svg');
 
   if (isMarkup) {
     const side = designPx(config.size);
@@ -25,7 +28,7 @@ export default function Icon({ src, className, config, style, onClick }: IconPro
         className={[styles.main, className].filter(Boolean).join(' ')}
         style={{ ...style, width: side, height: side }}
         onClick={onClick}
-        dangerouslySetInnerHTML={{ __html: svg }}
+        dangerouslySetInnerHTML={{ __html: markup }}
       />
     );
   }

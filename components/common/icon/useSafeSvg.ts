@@ -1,35 +1,46 @@
 import { useEffect, useState } from 'react';
-
-type Sanitize = (markup: string) => string;
-let sanitizer: Promise<Sanitize | undefined> | undefined;
+import type { Config, DOMPurify } from 'dompurify';
 
 /**
- * The sanitizer is fetched the first time an icon needs it: vector markup in a
- * config is rare, and the library would otherwise weigh on every page's first load.
+ * The two kinds of config markup: `svg`, vector markup alone (icon type 2), and
+ * `html`, elements drawn with inline styles, which may hold vector markup too
+ * (icon type 3).
  */
-function loadSanitizer(): Promise<Sanitize | undefined> {
-  sanitizer ??= import('dompurify').then(({ default: DOMPurify }) =>
-    DOMPurify.isSupported ? (markup: string) => DOMPurify.sanitize(markup, { USE_PROFILES: { svg: true, svgFilters: true } }) : undefined,
-  );
-  return sanitizer;
+export type MarkupProfile = 'svg' | 'html';
+
+const PROFILES: Record<MarkupProfile, Config> = {
+  svg: { USE_PROFILES: { svg: true, svgFilters: true } },
+  html: { USE_PROFILES: { html: true, svg: true, svgFilters: true } },
+};
+
+let purifier: Promise<DOMPurify | undefined> | undefined;
+
+/**
+ * The sanitizer is fetched the first time an icon needs it: markup in a config
+ * is rare, and the library would otherwise weigh on every page's first load.
+ */
+function loadPurifier(): Promise<DOMPurify | undefined> {
+  purifier ??= import('dompurify').then(({ default: instance }) => (instance.isSupported ? instance : undefined));
+  return purifier;
 }
 
 /**
- * Config markup may come from anywhere: keep shapes and filters, drop scripts,
- * handlers and foreign content. Until the sanitizer is ready (and in the
- * pre-rendered page, which has no DOM to sanitize with) the icon stays empty.
+ * Config markup may come from anywhere: keep shapes, elements and their inline
+ * styles, drop scripts, event handlers, `javascript:` addresses and whatever the
+ * profile does not know. Until the sanitizer is ready (and in the pre-rendered
+ * page, which has no DOM to sanitize with) the icon stays empty.
  */
-export function useSafeSvg(markup: unknown): string {
-  const [state, setState] = useState<{ source: unknown; html: string }>({ source: undefined, html: '' });
+export function useSafeMarkup(markup: unknown, profile: MarkupProfile): string {
+  const [state, setState] = useState<{ source: unknown; profile: MarkupProfile; html: string }>({ source: undefined, profile, html: '' });
   useEffect(() => {
     if (typeof markup !== 'string' || markup === '') return;
     let live = true;
-    void loadSanitizer().then((sanitize) => {
-      if (live) setState({ source: markup, html: sanitize ? sanitize(markup) : '' });
+    void loadPurifier().then((instance) => {
+      if (live) setState({ source: markup, profile, html: instance ? instance.sanitize(markup, PROFILES[profile]) : '' });
     });
     return () => {
       live = false;
     };
-  }, [markup]);
-  return state.source === markup ? state.html : '';
+  }, [markup, profile]);
+  return state.source === markup && state.profile === profile ? state.html : '';
 }

@@ -12,8 +12,11 @@ const GLOBALS: Record<ScriptName, string[]> = {
   loading: ['showLoading', 'hideLoading'],
 };
 
+// The page scripts are published as they are, from public/js; their tests stay out of it.
+const SCRIPT_DIR = path.join(__dirname, '..', 'public', 'js');
+
 function run(name: ScriptName): void {
-  const source = fs.readFileSync(path.join(__dirname, `${name}.js`), 'utf8');
+  const source = fs.readFileSync(path.join(SCRIPT_DIR, `${name}.js`), 'utf8');
   new Function(source)();
 }
 
@@ -440,5 +443,13 @@ describe('showLoading / hideLoading', () => {
     document.body.appendChild(other);
     window.hideLoading();
     expect(Array.from(document.body.children)).toEqual([other]);
+  });
+});
+
+describe('the published folder', () => {
+  it('holds no test files: everything under public/ goes out with the site', () => {
+    const publicDir = path.join(__dirname, '..', 'public');
+    const files = fs.readdirSync(publicDir, { recursive: true, encoding: 'utf8' });
+    expect(files.filter((file) => /\.test\.[cm]?[jt]sx?$/.test(file))).toEqual([]);
   });
 });
