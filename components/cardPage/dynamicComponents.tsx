@@ -1,18 +1,14 @@
 /**
- * The registry of card modules: module name → lazily loaded component. A card's
- * code is fetched the first time a page draws an entry of its name, so a page
- * only downloads the cards it names. Nothing stands in a card's place while it loads.
+ * The registry of card modules: module name → lazily loaded component, built
+ * from the card list of `./cards`. A card's code is fetched the first time a
+ * page draws an entry of its name, so a page only downloads the cards it names.
+ * Nothing stands in a card's place while it loads.
  */
 import dynamic from 'next/dynamic';
-import type { ComponentType } from 'react';
-import type { ModuleConfig } from '@/utils/pageData';
 import { reportError } from '@/utils/monitor';
+import { CARDS, type ModuleComponent, type ModuleLoader, type ModuleProps } from './cards';
 
-export interface ModuleProps {
-  configs: ModuleConfig;
-}
-export type ModuleComponent = ComponentType<ModuleProps>;
-type ModuleLoader = () => Promise<{ default: ModuleComponent }>;
+export type { ModuleComponent, ModuleProps } from './cards';
 
 const Nothing: ModuleComponent = () => null;
 
@@ -29,16 +25,7 @@ export function lazyModule(name: string, load: ModuleLoader): ModuleComponent {
   );
 }
 
-const registry = new Map<string, ModuleComponent>([
-  // Cards are registered here as they are built.
-  ['module1', lazyModule('module1', () => import('@/components/reviewComponent/module1'))],
-  ['module2', lazyModule('module2', () => import('@/components/reviewComponent/module2'))],
-  ['module9', lazyModule('module9', () => import('@/components/reviewComponent/module9'))],
-  ['module19', lazyModule('module19', () => import('@/components/reviewComponent/module19'))],
-  ['module20', lazyModule('module20', () => import('@/components/reviewComponent/module20'))],
-  ['header2', lazyModule('header2', () => import('@/components/reviewComponent/header2'))],
-  ['module63', lazyModule('module63', () => import('@/components/reviewComponent/module63'))],
-]);
+const registry = new Map<string, ModuleComponent>(CARDS.map(({ name, load }) => [name, lazyModule(name, load)]));
 
 // Test-only cards, compiled in only for the end-to-end build.
 if (process.env.E2E_FIXTURES === '1') {

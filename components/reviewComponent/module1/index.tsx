@@ -8,9 +8,9 @@ import type { CSSProperties } from 'react';
 import { Box, Icon, Text } from '@/components/common';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
-import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { isRecord } from '@/utils/types';
-import { designPx, isOn, toNum, type BoxConfig, type IconConfig, type TextConfig } from '@/utils/types';
+import { asBox, asFilledString, asIcon, asNumber, asNumLike, asString, asText } from '@/utils/moduleConfig/fields';
+import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
+import { designPx, isOn } from '@/utils/types';
 import { dsbUtils } from '@/utils/dsbUtils';
 import styles from './index.module.css';
 
@@ -22,19 +22,14 @@ const FLOAT_SIDE: Record<number, CSSProperties> = {
   3: { right: '1.6rem' },
 };
 
-function record<T extends object>(value: unknown): T | undefined {
-  return isRecord(value) ? (value as T) : undefined;
-}
-
-/** A number is plain px; a text is taken as a style length with its own unit. */
+/** A number is plain px; a text is taken as a style length with its own unit (so "20" is none). */
 function floatTopLength(value: unknown): string | number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'number' ? asNumber(value) : asString(value);
 }
 
-function rowStyle(config: Module1Config): CSSProperties {
-  const align = toNum(config.align);
-  const style = { '--theme-color': config.themeColor } as CSSProperties;
+function rowStyle(config: Fields<Module1Config>): CSSProperties {
+  const align = asNumber(config.align);
+  const style: CSSProperties & Record<'--theme-color', string | undefined> = { '--theme-color': asString(config.themeColor) };
   if (!isOn(config.isFloat)) {
     return { ...style, justifyContent: align === undefined ? undefined : JUSTIFY[align] };
   }
@@ -43,20 +38,20 @@ function rowStyle(config: Module1Config): CSSProperties {
 
 export default function Module1({ configs }: ModuleProps) {
   const config = mergeConfig<Module1Config>(defaultConfig, configs, { look: { key: 'type', mode: 'fill' } });
-  const look = toNum(config.type);
-  const textConfig = record<TextConfig>(config.textConfig);
+  const look = asNumber(config.type);
+  const textConfig = asText(config.textConfig);
 
   const open = () => {
-    const { link } = config;
+    const link = asFilledString(config.link);
     // The title row's link is a web address, opened as it stands in a web view.
-    if (typeof link === 'string' && link !== '') dsbUtils.launchWebview({ htmlUrl: link });
+    if (link !== undefined) dsbUtils.launchWebview({ htmlUrl: link });
   };
 
   let content = null;
   if (look === 1) {
     content = (
       <div className={styles.linkBox} onClick={open}>
-        {isOn(config.showIcon) && <Icon className={styles.imgIcon} config={record<IconConfig>(config.iconConfig)} />}
+        {isOn(config.showIcon) && <Icon className={styles.imgIcon} config={asIcon(config.iconConfig)} />}
         <Text className={styles.text} config={textConfig}>
           {textConfig?.text}
         </Text>
@@ -74,9 +69,9 @@ export default function Module1({ configs }: ModuleProps) {
       <div className={styles.imgBox}>
         <img
           className={styles.titleImg}
-          src={typeof config.titleImg === 'string' && config.titleImg !== '' ? config.titleImg : undefined}
+          src={asFilledString(config.titleImg)}
           alt=""
-          style={{ width: designPx(config.w) }}
+          style={{ width: designPx(asNumLike(config.w)) }}
         />
       </div>
     );
@@ -85,7 +80,7 @@ export default function Module1({ configs }: ModuleProps) {
   return (
     <Box
       className={[styles.main, isOn(config.isFloat) ? styles.float : undefined].filter(Boolean).join(' ')}
-      config={record<BoxConfig>(config.bgConfig)}
+      config={asBox(config.bgConfig)}
       style={rowStyle(config)}
     >
       {content}

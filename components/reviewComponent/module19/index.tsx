@@ -13,8 +13,9 @@ import {
 } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module19';
+import { asFilledString, asNumber, asString } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { isOn, toNum, type Flag } from '@/utils/types';
+import { isOn } from '@/utils/types';
 import { utils } from '@/utils/utils';
 import styles from './index.module.css';
 
@@ -31,31 +32,36 @@ export interface Position {
   top: number;
 }
 
-function num(value: unknown): number {
-  return toNum(value) ?? NaN;
-}
+/** A start position; a side whose offset is no number is left to the browser. */
+export type Start = Partial<Position>;
 
-function px(value: number): string | undefined {
-  return Number.isFinite(value) ? `${value}px` : undefined;
+/** The positionings the ball takes; any other text leaves its class's fixed positioning. */
+const POSITIONS = new Map<string, CSSProperties['position']>(
+  (['static', 'relative', 'absolute', 'fixed', 'sticky'] as const).map((position) => [position, position]),
+);
+
+function px(value: number | undefined): string | undefined {
+  return value === undefined ? undefined : `${value}px`;
 }
 
 /**
- * Where a ball of size w × h starts: offset `x`, `y` from the chosen corner.
- * An offset beyond the screen puts the ball at the edge it overran, measured
- * on the offsets themselves whatever the corner.
+ * One side of the start position: the offset from the near edge, or from the
+ * far one (`fromFar`), within 0 … `max`. An offset beyond the screen puts the
+ * ball at the edge it overran, measured on the offset itself whatever the corner.
  */
-export function startPosition(originPis: unknown, x: number, y: number, w: number, h: number, screen: Screen): Position {
-  const maxLeft = screen.width - w;
-  const maxTop = screen.height - h;
-  let left = x;
-  let top = y;
-  if (originPis === 'rightTop' || originPis === 'rightBot') left = maxLeft - x;
-  if (originPis === 'leftBot' || originPis === 'rightBot') top = maxTop - y;
-  if (x > maxLeft) left = maxLeft;
-  else if (x < 0) left = 0;
-  if (y > maxTop) top = maxTop;
-  else if (y < 0) top = 0;
-  return { left, top };
+function startSide(offset: number | undefined, fromFar: boolean, max: number): number | undefined {
+  if (offset === undefined) return undefined;
+  if (offset > max) return max;
+  if (offset < 0) return 0;
+  return fromFar ? max - offset : offset;
+}
+
+/** Where a ball of size w × h starts: offset `x`, `y` from the chosen corner. */
+export function startPosition(originPis: unknown, x: number | undefined, y: number | undefined, w: number, h: number, screen: Screen): Start {
+  return {
+    left: startSide(x, originPis === 'rightTop' || originPis === 'rightBot', screen.width - w),
+    top: startSide(y, originPis === 'leftBot' || originPis === 'rightBot', screen.height - h),
+  };
 }
 
 function clamp(value: number, max: number): number {
@@ -71,21 +77,22 @@ function measureScreen(): Screen {
 
 export default function Module19({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
-  const { bgImg, link, originPis, positionType } = config;
-  const wt = num(config.wt);
-  const ht = num(config.ht);
-  const x = num(config.x);
-  const y = num(config.y);
-  const draggable = isOn(config.isDrag as Flag);
+  const originPis = asString(config.originPis);
+  const link = asFilledString(config.link);
+  const wt = asNumber(config.wt);
+  const ht = asNumber(config.ht);
+  const x = asNumber(config.x);
+  const y = asNumber(config.y);
+  const draggable = isOn(config.isDrag);
 
   const ballRef = useRef<HTMLImageElement>(null);
   const screenRef = useRef<Screen>({ width: 0, height: 0 });
-  const [start, setStart] = useState<Position>({ left: x, top: y });
+  const [start, setStart] = useState<Start>({ left: x, top: y });
 
   /** The ball's drawn size; before layout (or without one) its configured size. */
   const ballSize = (ball: HTMLElement) => ({
-    w: ball.offsetWidth || (Number.isFinite(wt) ? wt : 0),
-    h: ball.offsetHeight || (Number.isFinite(ht) ? ht : 0),
+    w: ball.offsetWidth || (wt ?? 0),
+    h: ball.offsetHeight || (ht ?? 0),
   });
 
   // Placed once, when first drawn; a drag moves the element itself afterwards.
@@ -163,7 +170,7 @@ export default function Module19({ configs }: ModuleProps) {
   const onClick = (event: ReactMouseEvent<HTMLImageElement>) => {
     const flag = event.currentTarget.dataset.flag;
     if (flag !== undefined && flag !== 'true') return;
-    if (typeof link === 'string' && link !== '') utils.toNewPage(link);
+    if (link !== undefined) utils.toNewPage(link);
   };
 
   const style: CSSProperties = {
@@ -171,8 +178,8 @@ export default function Module19({ configs }: ModuleProps) {
     top: px(start.top),
     width: px(wt),
     height: px(ht),
-    borderRadius: isOn(config.isRadius as Flag) ? '50%' : undefined,
-    position: typeof positionType === 'string' && positionType !== '' ? (positionType as CSSProperties['position']) : undefined,
+    borderRadius: isOn(config.isRadius) ? '50%' : undefined,
+    position: POSITIONS.get(asString(config.positionType) ?? ''),
   };
 
   return (
@@ -181,7 +188,7 @@ export default function Module19({ configs }: ModuleProps) {
         ref={ballRef}
         id="module19"
         className={styles.bgImg}
-        src={typeof bgImg === 'string' ? bgImg : undefined}
+        src={asString(config.bgImg)}
         alt=""
         draggable={false}
         style={style}

@@ -7,14 +7,13 @@ import type { CSSProperties } from 'react';
 import { Box } from '@/components/common';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module2';
+import { asBox, asNumber } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { isRecord } from '@/utils/types';
-import { toNum } from '@/utils/types';
 import styles from './index.module.css';
 
 /** A distance that is no number, or a negative one, is no length: nothing is added or pulled. */
 function length(value: unknown): number | undefined {
-  const n = toNum(value);
+  const n = asNumber(value);
   return n === undefined || n < 0 ? undefined : n;
 }
 
@@ -22,9 +21,9 @@ export default function Module2({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
   const distance = length(config.distance);
   const style: CSSProperties =
-    toNum(config.type) === 1
+    asNumber(config.type) === 1
       ? { height: distance === undefined ? undefined : `${distance}px` }
       : { marginTop: distance === undefined ? undefined : `-${distance}px`, marginLeft: 0, marginRight: 0 };
 
-  return <Box className={styles.main} config={isRecord(config.bgConfig) ? config.bgConfig : undefined} style={style} />;
+  return <Box className={styles.main} config={asBox(config.bgConfig)} style={style} />;
 }

@@ -1,0 +1,30 @@
+/**
+ * The cards a page can name, as data: each card's registry name and the loader
+ * of its code. The registry is built from this list, and the tests walk it to
+ * check every card's editor descriptor. It stays in the page's first load, so
+ * it holds nothing but the loaders: each card's code (one chunk a card) is
+ * fetched only when a page draws it.
+ */
+import type { ComponentType } from 'react';
+import type { ModuleConfig } from '@/utils/pageData';
+
+export interface ModuleProps {
+  configs: ModuleConfig;
+}
+export type ModuleComponent = ComponentType<ModuleProps>;
+export type ModuleLoader = () => Promise<{ default: ModuleComponent }>;
+
+export interface Card {
+  name: string;
+  load: ModuleLoader;
+}
+
+export const CARDS: readonly Card[] = [
+  { name: 'module1', load: () => import('@/components/reviewComponent/module1') },
+  { name: 'module2', load: () => import('@/components/reviewComponent/module2') },
+  { name: 'module9', load: () => import('@/components/reviewComponent/module9') },
+  { name: 'module19', load: () => import('@/components/reviewComponent/module19') },
+  { name: 'module20', load: () => import('@/components/reviewComponent/module20') },
+  { name: 'header2', load: () => import('@/components/reviewComponent/header2') },
+  { name: 'module63', load: () => import('@/components/reviewComponent/module63') },
+];
