@@ -30,10 +30,13 @@ describe('opening the goal settings page', () => {
     expect(shown()).toEqual(['6000', '1500', '200']);
   });
 
-  it('shows the stored goals, a goal of 0 as its default', () => {
-    DataStorage.setDailyGoals({ steps: 8000, meter: 0, kilocalorie: 350.5 });
+  it.each([
+    ['a goal of 0', { steps: 8000, meter: 0, kilocalorie: 350.5 }, ['8000', '1500', '350.5']],
+    ['a negative goal', { steps: -8000, meter: 800, kilocalorie: -1 }, ['6000', '800', '200']],
+  ])('shows the stored goals, %s as its default', (_what, goals, values) => {
+    DataStorage.setDailyGoals(goals);
     open();
-    expect(shown()).toEqual(['8000', '1500', '350.5']);
+    expect(shown()).toEqual(values);
   });
 
   it('reloads the stored goals on every opening: unsaved typing is gone', () => {
@@ -56,6 +59,7 @@ describe('opening the goal settings page', () => {
   it.each([
     ['its own illustration over the gradient without a top area', undefined, /goal_banner\.png.*linear-gradient/],
     ['the entry’s top area when given', { type: 1, bgColor: '#123456' }, /^none$/],
+    ['its own illustration when the top area is a list', [{ type: 1, bgColor: '#123456' }], /goal_banner\.png.*linear-gradient/],
   ])('draws %s', (_what, pageBox, image) => {
     const { baseElement } = open({ pageBox });
     expect((baseElement.querySelector('.top') as HTMLElement).style.backgroundImage).toMatch(image);

@@ -10,25 +10,23 @@ import Input from 'antd-mobile/es/components/input';
 import Popup from 'antd-mobile/es/components/popup';
 import Toast from 'antd-mobile/es/components/toast';
 import { Box, Button } from '@/components/common';
-import { isRecord } from '@/utils/types';
+import { GOAL_KEYS, GOAL_UNITS, type GoalKey } from '@/utils/dailyGoals';
+import { asBox, asButton } from '@/utils/moduleConfig/fields';
 import { settings } from '@/utils/settings';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
-import { toNum, type BoxConfig, type ButtonConfig } from '@/utils/types';
+import { toNum, type BoxConfig } from '@/utils/types';
 import { addKeepingDecimals } from '@/utils/numberStep';
 import styles from './goalSettings.module.css';
-
-export type GoalKey = 'steps' | 'meter' | 'kilocalorie';
 
 /** The editor's fields: what the user typed, as text. */
 export type GoalValues = Record<GoalKey, string>;
 
-export const GOAL_FIELDS: readonly { key: GoalKey; unit: string; fallback: number }[] = [
-  { key: 'steps', unit: '步数', fallback: 6000 },
-  { key: 'meter', unit: '米', fallback: 1500 },
-  { key: 'kilocalorie', unit: '千卡', fallback: 200 },
-];
+/** One value per goal, each worked out from its key. */
+function perGoal<T>(value: (key: GoalKey) => T): Record<GoalKey, T> {
+  return { steps: value('steps'), meter: value('meter'), kilocalorie: value('kilocalorie') };
+}
 
-export const EMPTY_VALUES: GoalValues = { steps: '0', meter: '0', kilocalorie: '0' };
+export const EMPTY_VALUES: GoalValues = perGoal(() => '0');
 
 const STEP = 100;
 
@@ -41,16 +39,10 @@ export const DEFAULT_PAGE_BOX: BoxConfig = {
   gradient2Color: '#ffc46b',
 };
 
-/** The stored goals as editor texts; a goal that is 0 or absent shows its default. */
+/** The stored goals as editor texts; a goal that is missing, no number, 0 or below shows its default. */
 export function initBirthData(): GoalValues {
-  const stored: unknown = DataStorage.getDailyGoals();
-  const goals = isRecord(stored) ? stored : {};
-  const values = { ...EMPTY_VALUES };
-  for (const { key, fallback } of GOAL_FIELDS) {
-    const n = toNum(goals[key]);
-    values[key] = String(n === undefined || n === 0 ? fallback : n);
-  }
-  return values;
+  const goals = DataStorage.getDailyGoals();
+  return perGoal((key) => String(goals[key]));
 }
 
 /** A field's text as a number; an empty field, or one that holds no number, reads 0. */
@@ -70,7 +62,7 @@ export function stepValue(text: string, direction: -1 | 1): string {
 
 /** The first check a set of values fails, as the toast it shows; none when they can be stored. */
 export function checkGoals(values: GoalValues): string | undefined {
-  if (GOAL_FIELDS.some(({ key }) => readValue(values[key]) <= 0)) return '值不能为负数和零！';
+  if (GOAL_KEYS.some((key) => readValue(values[key]) <= 0)) return '值不能为负数和零！';
   if (!Number.isInteger(readValue(values.steps))) return '请设置步数为整数！';
   return undefined;
 }
@@ -99,11 +91,7 @@ export default function GoalSettings({ visible, onClose, pageBox, pageButton }: 
       Toast.show({ content: refusal });
       return;
     }
-    const stored = DataStorage.setDailyGoals({
-      steps: readValue(values.steps),
-      meter: readValue(values.meter),
-      kilocalorie: readValue(values.kilocalorie),
-    });
+    const stored = DataStorage.setDailyGoals(perGoal((key) => readValue(values[key])));
     // A store the browser refuses (full, or withheld) must not read as saved.
     Toast.show({ content: stored ? '保存成功' : SAVE_FAILED });
   };
@@ -116,7 +104,7 @@ export default function GoalSettings({ visible, onClose, pageBox, pageButton }: 
       bodyStyle={{ width: '100vw', height: '100vh', overflowY: 'auto' }}
     >
       <div className={styles.page}>
-        <Box className={styles.top} config={isRecord(pageBox) ? (pageBox as BoxConfig) : DEFAULT_PAGE_BOX} />
+        <Box className={styles.top} config={asBox(pageBox) ?? DEFAULT_PAGE_BOX} />
         <div className={styles.titleBar}>
           <span role="button" aria-label="返回" className={styles.back} onClick={onClose} />
           <span className={styles.titleText}>每日目标</span>
@@ -124,31 +112,31 @@ export default function GoalSettings({ visible, onClose, pageBox, pageButton }: 
         <div className={styles.heading}>你的每日目标达标了吗？</div>
         <div className={styles.line}>请设置你的每日步数目标</div>
         <div className={styles.card}>
-          {GOAL_FIELDS.map(({ key, unit }) => (
+          {GOAL_KEYS.map((key) => (
             <div className={styles.row} key={key}>
               <span
                 role="button"
-                aria-label={`减少${unit}`}
+                aria-label={`减少${GOAL_UNITS[key]}`}
                 className={styles.minus}
                 onClick={() => changeNum(key, stepValue(values[key], -1))}
               />
               <Input
                 className={styles.input}
                 type="number"
-                aria-label={unit}
+                aria-label={GOAL_UNITS[key]}
                 value={values[key]}
                 onChange={(text) => changeNum(key, text)}
               />
               <span
                 role="button"
-                aria-label={`增加${unit}`}
+                aria-label={`增加${GOAL_UNITS[key]}`}
                 className={styles.plus}
                 onClick={() => changeNum(key, stepValue(values[key], 1))}
               />
-              <span className={styles.unit}>{unit}</span>
+              <span className={styles.unit}>{GOAL_UNITS[key]}</span>
             </div>
           ))}
-          <Button className={styles.save} config={isRecord(pageButton) ? (pageButton as ButtonConfig) : undefined} onClick={onSave}>
+          <Button className={styles.save} config={asButton(pageButton)} onClick={onSave}>
             保存
           </Button>
         </div>

@@ -7,7 +7,7 @@
  */
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
-import { defaultConfig, type Module20Config } from '@/utils/moduleConfig/allModule/module20';
+import { defaultConfig } from '@/utils/moduleConfig/allModule/module20';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { fetchUserStep } from '@/utils/stepService';
 import { getRecord, NO_FIGURES, type Figures } from './figures';
@@ -58,9 +58,14 @@ export function lookOf(type: unknown): Look {
   return (typeof type === 'number' && LOOKS.get(type)) || Five;
 }
 
+/** Whether the look `type` picks opens the goal settings page; numbers exactly, as `lookOf`. */
+export function opensGoalPage(type: unknown): boolean {
+  return typeof type === 'number' && OPENS_GOAL_PAGE.has(type);
+}
+
 export function getTodayData(config: PanelConfig, onpenPage: (flag: unknown) => void) {
   const Chosen = lookOf(config.type);
-  return <Chosen config={config} onpenPage={OPENS_GOAL_PAGE.has(config.type as number) ? onpenPage : undefined} />;
+  return <Chosen config={config} onpenPage={opensGoalPage(config.type) ? onpenPage : undefined} />;
 }
 
 export default function Module20({ configs }: ModuleProps) {
@@ -80,13 +85,13 @@ export default function Module20({ configs }: ModuleProps) {
   useEffect(() => notice.start(), [notice]);
 
   // The figures come last: no entry can set them.
-  const config: PanelConfig = { ...mergeConfig<Module20Config>(defaultConfig, configs), ...figures };
+  const config: PanelConfig = { ...mergeConfig(defaultConfig, configs), ...figures };
   const onpenPage = (flag: unknown) => setPageOpen(Boolean(flag));
 
   return (
     <PanelNoticeContext.Provider value={notice}>
       {getTodayData(config, onpenPage)}
-      {OPENS_GOAL_PAGE.has(config.type as number) ? (
+      {opensGoalPage(config.type) ? (
         <Suspense fallback={null}>
           <GoalSettings
             visible={pageOpen}

@@ -183,6 +183,7 @@ describe('card header', () => {
     ['button on, link set', { isShowButton: true, path: '/next.html' }, '去打卡'],
     ['button on, link set, own label', { isShowButton: true, path: '/next.html', ButtonTitle: { text: '签到' } }, '签到'],
     ['button on, link set, label record without text', { isShowButton: true, path: '/next.html', ButtonTitle: {} }, '去打卡'],
+    ['button on, link no text', { isShowButton: true, path: 5 }, null],
   ])('%s: button %j', async (_what, entry, label) => {
     answerInTurn();
     const { container } = await draw(entry);
@@ -203,6 +204,8 @@ describe('card header', () => {
     ['switched on with an empty icon', { isShowIcon: true, iconPath: '' }, false],
     ['switched on with an icon record without a picture', { isShowIcon: true, iconPath: { type: 1 } }, false],
     ['switched on with a plain picture address', { isShowIcon: true, iconPath: 'https://a.example.com/i.png' }, true],
+    ['switched on with a picture that is no text', { isShowIcon: true, iconPath: { type: 1, iconSrc: 5 } }, false],
+    ['switched on with markup', { isShowIcon: true, iconPath: { type: 2, svgString: '<svg></svg>' } }, true],
     ['switched off', { isShowIcon: false }, false],
   ])('title icon %s: drawn %s', async (_what, entry, drawn) => {
     answerInTurn();
@@ -210,10 +213,14 @@ describe('card header', () => {
     expect(container.querySelector('.titleIcon') !== null).toBe(drawn);
   });
 
-  it('shows no title text for a title record without text: the record replaces the default whole', async () => {
+  it.each<[string, unknown, string]>([
+    ['a title record without text: the record replaces the default whole', { color: '#000000' }, ''],
+    ['a title that is no record', '我的步数', ''],
+    ['a title text given as a number', { text: 2024 }, '2024'],
+  ])('shows for %s the title %j', async (_what, headerTitle, title) => {
     answerInTurn();
-    const { container } = await draw({ headerTitle: { color: '#000000' } });
-    expect(container.querySelector('.title')?.textContent).toBe('');
+    const { container } = await draw({ headerTitle });
+    expect(container.querySelector('.title')?.textContent).toBe(title);
   });
 
   it('look 3 shows no title whatever the title record holds', async () => {
@@ -254,10 +261,13 @@ describe('look 7', () => {
     expect(circle(container).textContent).toBe('0%');
   });
 
-  it('fills the ring in the theme colour', async () => {
+  it.each([
+    ['#ff0000', '#ff0000'],
+    [5, ''],
+  ])('fills the ring for the theme colour %j with %j', async (themeColor, fill) => {
     answerInTurn();
-    const { container } = await draw({ type: 7, themeColor: '#ff0000' });
-    expect(circle(container).style.getPropertyValue('--fill-color')).toBe('#ff0000');
+    const { container } = await draw({ type: 7, themeColor });
+    expect(circle(container).style.getPropertyValue('--fill-color')).toBe(fill);
   });
 });
 
@@ -283,6 +293,12 @@ describe('look 16', () => {
     const { container } = await draw({ type: 16, headerImg: 'https://a.example.com/banner.png' });
     expect(rows(container)).toEqual([['0.00kcal', '0%'], ['0.00步', '0%'], ['0.00米', '0%']]);
     expect(container.querySelector('.banner')?.getAttribute('src')).toBe('https://a.example.com/banner.png');
+  });
+
+  it.each([[''], [5]])('draws no banner source for %j', async (headerImg) => {
+    answerInTurn();
+    const { container } = await draw({ type: 16, headerImg });
+    expect(container.querySelector('.banner')?.hasAttribute('src')).toBe(false);
   });
 });
 

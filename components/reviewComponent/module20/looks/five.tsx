@@ -3,6 +3,7 @@
  * top variant over two items on white, calories first.
  */
 import { Icon } from '@/components/common';
+import { asIcon } from '@/utils/moduleConfig/fields';
 import Header from './header';
 import Value from './value';
 import type { LookProps } from './types';
@@ -14,14 +15,14 @@ export default function Five({ config }: LookProps) {
       <Header config={config} top />
       <div className={`${styles.pair} ${styles.pairFive}`}>
         <div className={`${styles.item} ${styles.itemFive}`}>
-          <Icon className={styles.itemIcon} config={config.icon1} />
+          <Icon className={styles.itemIcon} config={asIcon(config.icon1)} />
           <div>
             <div className={styles.name}>热量(千卡)</div>
             <Value value={config.calorie} />
           </div>
         </div>
         <div className={`${styles.item} ${styles.itemFive}`}>
-          <Icon className={styles.itemIcon} config={config.icon2} />
+          <Icon className={styles.itemIcon} config={asIcon(config.icon2)} />
           <div>
             <div className={styles.name}>里程(公里)</div>
             <Value value={config.journey} />

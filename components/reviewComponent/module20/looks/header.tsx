@@ -3,28 +3,27 @@
  * and at the right a button that follows the configured link.
  */
 import { Button, Icon, Text } from '@/components/common';
-import { isRecord } from '@/utils/types';
+import { asButton, asFilledString, asIcon, asText } from '@/utils/moduleConfig/fields';
 import { isOn, type IconConfig } from '@/utils/types';
 import { utils } from '@/utils/utils';
 import type { PanelConfig } from './types';
 import styles from './looks.module.css';
 
-/** Whether an icon field names something to draw: a picture address or markup. */
-export function hasIcon(icon: unknown): icon is IconConfig | string {
-  if (typeof icon === 'string') return icon !== '';
-  if (!isRecord(icon)) return false;
-  const { iconSrc, svgString } = icon;
-  return (typeof iconSrc === 'string' && iconSrc !== '') || (typeof svgString === 'string' && svgString !== '');
+/**
+ * The title icon to draw: only while switched on and naming something to
+ * draw (a picture address, or a record with a picture or markup); else none.
+ */
+export function titleIcon(config: Pick<PanelConfig, 'isShowIcon' | 'iconPath'>): IconConfig | string | undefined {
+  if (!isOn(config.isShowIcon)) return undefined;
+  const icon = asIcon(config.iconPath);
+  if (typeof icon === 'string') return asFilledString(icon);
+  const drawable = asFilledString(icon?.iconSrc) ?? asFilledString(icon?.svgString);
+  return drawable !== undefined ? icon : undefined;
 }
 
-/** The title icon is drawn only while switched on and set. */
-export function showTitleIcon(config: Pick<PanelConfig, 'isShowIcon' | 'iconPath'>): boolean {
-  return isOn(config.isShowIcon) && hasIcon(config.iconPath);
-}
-
-/** The button is drawn only while switched on and given a link. */
-export function showHeaderButton(config: Pick<PanelConfig, 'isShowButton' | 'path'>): boolean {
-  return isOn(config.isShowButton) && typeof config.path === 'string' && config.path !== '';
+/** The button's link: only while the button is switched on and given one; else no button. */
+export function headerLink(config: Pick<PanelConfig, 'isShowButton' | 'path'>): string | undefined {
+  return isOn(config.isShowButton) ? asFilledString(config.path) : undefined;
 }
 
 export interface HeaderProps {
@@ -34,15 +33,16 @@ export interface HeaderProps {
 }
 
 export default function Header({ config, top = false }: HeaderProps) {
-  const { path } = config;
+  const icon = titleIcon(config);
+  const link = headerLink(config);
   return (
     <div className={top ? `${styles.header} ${styles.headerTop}` : styles.header}>
       <div className={styles.headerLeft}>
-        {showTitleIcon(config) ? <Icon className={styles.titleIcon} config={config.iconPath} /> : null}
-        <Text className={styles.title} config={config.headerTitle} />
+        {icon !== undefined ? <Icon className={styles.titleIcon} config={icon} /> : null}
+        <Text className={styles.title} config={asText(config.headerTitle)} />
       </div>
-      {showHeaderButton(config) ? (
-        <Button className={styles.headerButton} config={config.ButtonTitle} onClick={() => utils.toNewPage(path as string)}>
+      {link !== undefined ? (
+        <Button className={styles.headerButton} config={asButton(config.ButtonTitle)} onClick={() => utils.toNewPage(link)}>
           去打卡
         </Button>
       ) : null}

@@ -1,5 +1,6 @@
 /** Look 2: the header over two items, each an icon beside its name and value; distance first. */
 import { Icon } from '@/components/common';
+import { asIcon } from '@/utils/moduleConfig/fields';
 import Header from './header';
 import Value from './value';
 import type { LookProps } from './types';
@@ -11,14 +12,14 @@ export default function Two({ config }: LookProps) {
       <Header config={config} />
       <div className={styles.pair}>
         <div className={styles.item}>
-          <Icon className={styles.itemIcon} config={config.icon1} />
+          <Icon className={styles.itemIcon} config={asIcon(config.icon1)} />
           <div>
             <div className={styles.name}>步行里程</div>
             <Value value={config.journey} unit="公里" />
           </div>
         </div>
         <div className={styles.item}>
-          <Icon className={styles.itemIcon} config={config.icon2} />
+          <Icon className={styles.itemIcon} config={asIcon(config.icon2)} />
           <div>
             <div className={styles.name}>热量(千卡)</div>
             <Value value={config.calorie} />

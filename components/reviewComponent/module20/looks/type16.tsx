@@ -3,6 +3,7 @@
  * fixed target. It keeps a count of its own, asked for when first drawn and on
  * every step notice; the stored daily goals are not used.
  */
+import { asFilledString } from '@/utils/moduleConfig/fields';
 import { settings } from '@/utils/settings';
 import { roundTo2 } from '../figures';
 import { useOwnStepCount } from '../panelNotice';
@@ -39,10 +40,9 @@ export function barPercent(value: number, target: number): number {
 
 export default function Type16({ config }: LookProps) {
   const values = rowValues(useOwnStepCount());
-  const { headerImg } = config;
   return (
     <div className={styles.card}>
-      <img className={styles.banner} src={typeof headerImg === 'string' && headerImg !== '' ? headerImg : undefined} alt="" />
+      <img className={styles.banner} src={asFilledString(config.headerImg)} alt="" />
       {ROWS.map((row, i) => (
         <div className={styles.row} key={row.title}>
           <img className={styles.icon} src={row.icon} alt="" />

@@ -6,7 +6,8 @@
 import type { CSSProperties } from 'react';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import { Icon, Text } from '@/components/common';
-import { showTitleIcon } from './header';
+import { asIcon, asString, asText } from '@/utils/moduleConfig/fields';
+import { titleIcon } from './header';
 import { useOwnStepCount } from '../panelNotice';
 import type { LookProps } from './types';
 import shared from './looks.module.css';
@@ -22,21 +23,23 @@ export function stepPercent(count: number): number {
 export default function Type7({ config }: LookProps) {
   const count = useOwnStepCount();
   const percent = stepPercent(count);
-  const circleStyle = {
+  const icon = titleIcon(config);
+  // The kit's circle is sized and coloured through its custom properties.
+  const circleStyle: CSSProperties & Record<`--${string}`, string | undefined> = {
     '--size': '3.6rem',
     '--track-width': '0.2rem',
-    '--fill-color': config.themeColor,
-  } as CSSProperties;
+    '--fill-color': asString(config.themeColor),
+  };
 
   return (
     <div className={shared.card}>
       <div className={styles.header}>
-        {showTitleIcon(config) ? <Icon className={shared.titleIcon} config={config.iconPath} /> : null}
-        <Text className={styles.title} config={config.headerTitle} />
+        {icon !== undefined ? <Icon className={shared.titleIcon} config={icon} /> : null}
+        <Text className={styles.title} config={asText(config.headerTitle)} />
       </div>
       <div className={styles.body}>
         <div className={styles.left}>
-          <Icon className={styles.icon} config={config.icon1} />
+          <Icon className={styles.icon} config={asIcon(config.icon1)} />
           <span className={styles.count}>{count}</span>
           <span className={styles.target}>/{TARGET_STEPS}步</span>
         </div>
