@@ -32,8 +32,6 @@ const loaded = (extra: Partial<AdViewAnswer> = {}): AdViewAnswer => ({
 
 beforeEach(() => {
   setIdentityStep(() => {});
-  AdViewUitl.myAdViewUitl = undefined;
-  AdViewUitl.adViewInfos.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -9,7 +9,6 @@ vi.mock('@/utils/toast', () => ({ Toast: { showToast: vi.fn() } }));
 
 const START = 'https://page.example.com/pages/home/index.html';
 const FULL = '/activity/bigwheel/index.html';
-const savedList = settings.fullScreenList;
 
 function fakeWindow(fields: Partial<HostWindow> = {}): HostWindow {
   setWindowForTest({ location: { href: START } as Location, prompt: vi.fn(() => 'prompted'), ...fields });
@@ -28,11 +27,6 @@ beforeEach(() => {
   settings.fullScreenList = [FULL];
   vi.mocked(Toast.showToast).mockReset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  settings.fullScreenList = savedList;
-  setIdentityStep(() => {});
 });
 
 describe('Bridge.call wire form', () => {
