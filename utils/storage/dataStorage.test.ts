@@ -775,6 +775,7 @@ describe('records read back through their checks', () => {
     ['stars as a JSON list', 'StarInfo', '[4]', () => DataStorage.getStarData(), { star: 0 }],
     ['a cup list with items of other kinds', 'todayDrinkList', ['300', 200, { ml: 1 }, null], () => DataStorage.getDrinkTodayList(), ['300', '200']],
     ['a sign-in run with damaged parts', 'singInStarDay', { countDay: '3', continuouDay: null, time: 20240509 }, () => DataStorage.getSingToday(), { countDay: 3, continuouDay: 0, time: '20240509' }],
+    ['a sign-in run that is a list', 'singInStarDay', [3, 2, '20240509'], () => DataStorage.getSingToday(), { countDay: 0, continuouDay: 0, time: '' }],
     ['a visit count that is no number', 'LOG_DAYS', { today: 'x', logDays: 2 }, () => DataStorage.getLogDays(), { today: 10, logDays: 0 }],
     ['a first-visit day that is a record', 'SECOND_DAY_USERS', { date: {} }, () => DataStorage.getSecondDayUsers(), { date: 0, num: 0 }],
     ['a withdraw entry that is a list', 'CHARGE_WIDTHDRAW_INFO', [1], () => DataStorage.getChargeWidthdrawInfo(), {}],

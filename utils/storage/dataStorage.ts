@@ -182,6 +182,11 @@ const text = v.string();
 /** A JSON record (no list). */
 const record = v.custom<Record<string, unknown>>(isRecord);
 
+/** A JSON record with these members checked; its other members are kept. */
+function recordWith<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(record, v.looseObject(entries));
+}
+
 /** A map whose entries of another kind are left out; a value that is no record fails. */
 function mapOf<T>(entry: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, Record<string, T>> {
   return v.pipe(
@@ -213,20 +218,20 @@ const textForm = v.pipe(v.union([v.string(), v.number()]), v.transform(String));
 
 const weekListStep: v.GenericSchema<unknown, WeekListStep> = mapOf(num);
 const sportsStatus: v.GenericSchema<unknown, SportsStatus> = mapOf(v.picklist(['unfinished', 'inProgress', 'finished']));
-const starInfo: v.GenericSchema<unknown, StarInfo> = v.looseObject({ star: num });
-const signInRun: v.GenericSchema<unknown, SignInRun> = v.looseObject({
+const starInfo: v.GenericSchema<unknown, StarInfo> = recordWith({ star: num });
+const signInRun: v.GenericSchema<unknown, SignInRun> = recordWith({
   // Each part on its own: a missing count starts at 0, a missing day matches no day.
   countDay: v.fallback(num, 0),
   continuouDay: v.fallback(num, 0),
   time: v.fallback(textForm, ''),
 });
-const logDays: v.GenericSchema<unknown, LogDays> = v.looseObject({ today: num, logDays: num });
-const secondDayUsers: v.GenericSchema<unknown, SecondDayUsers> = v.looseObject({
+const logDays: v.GenericSchema<unknown, LogDays> = recordWith({ today: num, logDays: num });
+const secondDayUsers: v.GenericSchema<unknown, SecondDayUsers> = recordWith({
   date: v.union([v.string(), v.number()]),
   num: v.fallback(v.optional(num), undefined),
 });
-const chargeSignModalInfo: v.GenericSchema<unknown, ChargeSignModalInfo> = v.looseObject({ a: num, b: num });
-const module186Data: v.GenericSchema<unknown, Module186Data> = v.looseObject({ totalTime: num, taskItem: record });
+const chargeSignModalInfo: v.GenericSchema<unknown, ChargeSignModalInfo> = recordWith({ a: num, b: num });
+const module186Data: v.GenericSchema<unknown, Module186Data> = recordWith({ totalTime: num, taskItem: record });
 
 /**
  * The reader of a checked record: what the check makes of the stored value,
