@@ -61,8 +61,8 @@ const DEFAULT_SUCCESS_DELAY = 500;
 
 /** Design width scaled to the screen, in whole CSS px. */
 function scaledWidth(designWidth: number | undefined): number {
-  const screen = getWindow().screen as { width?: number } | undefined;
-  const screenWidth = screen?.width ?? 0;
+  const { screen } = getWindow();
+  const screenWidth = isRecord(screen) && typeof screen.width === 'number' ? screen.width : 0;
   // Multiplied first: 300 / 375 × 360 in floating point can fall just short of 288.
   return Math.trunc(((designWidth ?? 0) * screenWidth) / DESIGN_WIDTH);
 }

@@ -110,9 +110,9 @@ function isNoReply(reply: unknown): boolean {
 }
 
 /** A damaged record is logged by the method that gave it, never with its text (it can carry secrets). */
-function reportUnreadable(method: IdentityMethod, error: unknown): void {
+function reportUnreadable(method: IdentityMethod, error: unknown, where = 'appInfo.init'): void {
   console.error('身份记录无法读取:', method);
-  reportError(error, { where: 'appInfo.init', method });
+  reportError(error, { where, method });
 }
 
 /**
@@ -147,7 +147,7 @@ function reloadFromHost<R extends AnyRecord>(method: IdentityMethod, schema: v.G
   // The fallback records stand in for a missing host only on test origins here.
   if (isNoReply(reply)) return hostUtils.isTest() ? recordOf(schema, setting) : undefined;
   const record = typeof reply === 'string' ? checkedRecord(schema, JSON.parse(reply)) : undefined;
-  if (!record) reportUnreadable(method, new Error(`${method} reply holds no readable record`));
+  if (!record) reportUnreadable(method, new Error(`${method} reply holds no readable record`), 'appInfo.reload');
   return record;
 }
 
