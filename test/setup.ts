@@ -2,11 +2,15 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setWindowForTest } from '@/utils/platform';
+import { resetServices } from './resetServices';
 
 // An unexpected console.error fails the test: a test that expects one spies on
 // console.error itself (vi.spyOn(console, 'error').mockImplementation(...)).
 let unexpected: unknown[][] = [];
 const originalError = console.error;
+
+// Every test starts from the services' start-up state (see resetServices).
+beforeEach(resetServices);
 
 beforeEach(() => {
   unexpected = [];

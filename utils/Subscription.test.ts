@@ -4,8 +4,6 @@ import { reportError } from '@/utils/monitor';
 vi.mock('@/utils/monitor', () => ({ reportError: vi.fn() }));
 
 beforeEach(() => {
-  Subscription.observerList.length = 0;
-  Subscription.subscriber = undefined;
   vi.mocked(reportError).mockReset();
 });
 

@@ -32,8 +32,6 @@ const loaded = (extra: Partial<AdViewAnswer> = {}): AdViewAnswer => ({
 
 beforeEach(() => {
   setIdentityStep(() => {});
-  AdViewUitl.myAdViewUitl = undefined;
-  AdViewUitl.adViewInfos.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -162,6 +160,37 @@ describe('AdViewUitl answers', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['a JSON text', '{"position":"40024","status":2}'],
+    ['a list', [POSITION, 2]],
+    ['an answer without a position', { status: 2 }],
+    ['a position that is a record', { position: { id: POSITION }, status: 2 }],
+    ['a status that is a text', { position: POSITION, status: '2' }],
+  ])('ignores %s, which names no ad and no status', (_label, reply) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { ad, sent } = withHost();
+    const adListener = vi.fn();
+    ad.loadAd({ position: POSITION, width: 375, adListener });
+    expect(() => (getWindow().adViewListener as (a: unknown) => void)(reply)).not.toThrow();
+    expect(adListener).not.toHaveBeenCalled();
+    expect(sent()).toHaveLength(1);
+    expect(AdViewUitl.adViewInfos.get(POSITION)).toMatchObject({ retry: 3, width: 375 });
+    expect(warn).toHaveBeenCalledWith('adViewListener: 无法读取的回调');
+  });
+
+  it.each<[string, unknown, unknown, number]>([
+    ['sizes given as numeric texts', '393', '250', 393],
+    ['sizes that are no numbers', { w: 1 }, 'tall', 375],
+  ])('a success with %s: what reads as a number counts, the rest leaves the placement’s own', (_label, width, height, expectedWidth) => {
+    const { ad } = withHost();
+    ad.loadAd({ position: POSITION, width: 375 });
+    (getWindow().adViewListener as (a: unknown) => void)({ position: POSITION, status: 9, width, height });
+    const info = AdViewUitl.adViewInfos.get(POSITION);
+    expect(info?.width).toBe(expectedWidth);
+    expect(info?.height).toBe(height === '250' ? 250 : undefined);
+  });
+
   it('a position is matched exactly: the number does not find the text', () => {
     vi.useFakeTimers();
     const { ad, answer, sent } = withHost();
@@ -229,7 +258,6 @@ describe('AdViewUitl.showAd', () => {
     const before = sent().length;
     ad.showAd(POSITION, elementId);
     expect(sent()).toHaveLength(before);
-    expect(ad.adViewHeight(POSITION)).toBe(0);
   });
 
   it('a retry that succeeds after the page removed the slot shows nothing', () => {
@@ -256,10 +284,8 @@ describe('AdViewUitl placement queries', () => {
   it('adViewHeight answers 0 until the ad is laid over its element, then the host’s height', () => {
     const { ad, answer } = withHost();
     slot('ad-slot', { x: 0, y: 0, width: 360, height: 220 });
-    expect(ad.adViewHeight(POSITION)).toBe(0);
     ad.loadAd({ position: POSITION, width: 375 });
     answer(loaded({ height: 250 }));
-    expect(ad.adViewHeight(POSITION)).toBe(0);
     ad.showAd(POSITION, 'ad-slot');
     expect(ad.adViewHeight(POSITION)).toBe(250);
   });

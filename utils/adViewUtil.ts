@@ -5,9 +5,11 @@
  * tells the host where to lay it: centred over a page element, which is given
  * the ad's height so the page makes room for it.
  */
+import * as v from 'valibot';
 import { Bridge } from './bridge';
 import { getWindow } from './platform';
 import { maskSecrets } from './logMask';
+import { isRecord, toNum } from './types';
 
 /** Ad positions are compared exactly: the number 40024 is not the text "40024". */
 export type AdPosition = string | number;
@@ -20,14 +22,16 @@ export enum AdViewStatus {
   AdViewLoadSuccess = 9,
 }
 
+/** The ad's size in px: a number or a text holding one, else absent (the layout falls back to its defaults). */
+const size = v.fallback(v.optional(v.pipe(v.unknown(), v.transform(toNum), v.number())), undefined);
+
 /** The host's answer to `adViewListener`; on a load success it carries the ad's size in px. */
-export interface AdViewAnswer {
-  position: AdPosition;
-  status: number;
-  width?: number;
-  height?: number;
-  [field: string]: unknown;
-}
+const answerSchema = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.looseObject({ position: v.union([v.string(), v.number()]), status: v.number(), width: size, height: size }),
+);
+
+export type AdViewAnswer = v.InferOutput<typeof answerSchema>;
 
 /** One placement per ad position. */
 export interface AdViewInfo {
@@ -57,8 +61,8 @@ const DEFAULT_SUCCESS_DELAY = 500;
 
 /** Design width scaled to the screen, in whole CSS px. */
 function scaledWidth(designWidth: number | undefined): number {
-  const screen = getWindow().screen as { width?: number } | undefined;
-  const screenWidth = screen?.width ?? 0;
+  const { screen } = getWindow();
+  const screenWidth = isRecord(screen) && typeof screen.width === 'number' ? screen.width : 0;
   // Multiplied first: 300 / 375 × 360 in floating point can fall just short of 288.
   return Math.trunc(((designWidth ?? 0) * screenWidth) / DESIGN_WIDTH);
 }
@@ -85,7 +89,12 @@ export class AdViewUitl {
 
   /** Only this service answers the host's ad statuses, so the callback is assigned, not chained. */
   init(): void {
-    getWindow().adViewListener = (answer: AdViewAnswer) => this.onAnswer(answer);
+    getWindow().adViewListener = (answer: unknown) => {
+      const checked = v.safeParse(answerSchema, answer);
+      // An answer without a position and a numeric status names no ad and no step: nothing to act on.
+      if (checked.success) this.onAnswer(checked.output);
+      else console.warn('adViewListener: 无法读取的回调');
+    };
   }
 
   loadAd(adViewInfo: AdViewInfo, extra: Record<string, unknown> = {}): void {
@@ -172,7 +181,8 @@ export class AdViewUitl {
         infos.set(answer.position, { ...answer });
         return;
       }
-      Object.assign(info, answer);
+      // A size the answer could not give leaves the placement's own.
+      for (const [field, value] of Object.entries(answer)) if (value !== undefined) info[field] = value;
       setTimeout(() => info.successTimeOutCallback?.(), info.successDelayTime || DEFAULT_SUCCESS_DELAY);
     }
   }

@@ -1,10 +1,15 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { AppInfo } from '@/utils/appInfo';
+import { deviceIdLabel } from '@/components/cardPage/pageHooks';
 import { Bridge } from '@/utils/bridge';
 import { Crypto } from '@/utils/crypto';
+import { reportError } from '@/utils/monitor';
 import { setWindowForTest } from '@/utils/platform';
+import { request } from '@/utils/request';
 import { settings } from '@/utils/settings';
 import { createHostDouble, type Reply } from '@/test/hostDouble';
+
+vi.mock('@/utils/monitor', () => ({ reportError: vi.fn() }));
 
 const AES_KEY = 'TestAesKey-0001!';
 const AES_VI = 'TestAesIv--0002#';
@@ -88,11 +93,8 @@ function authorization(token?: string): Record<string, unknown> {
   return JSON.parse(AppInfo.getHeader(token).Authorization);
 }
 
-const saved = { ...settings };
-
 beforeEach(() => {
-  AppInfo.mAppInfo = undefined;
-  AppInfo.cacheDecryptAndroidId = undefined;
+  vi.mocked(reportError).mockReset();
   Object.assign(settings, {
     aesKey: AES_KEY,
     aesVi: AES_VI,
@@ -104,12 +106,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
-});
-
-afterEach(() => {
-  Object.assign(settings, saved);
-  AppInfo.mAppInfo = undefined;
-  AppInfo.cacheDecryptAndroidId = undefined;
 });
 
 describe('AppInfo records', () => {
@@ -140,13 +136,9 @@ describe('AppInfo records', () => {
     ['both replies', '{"prdid":"h"}', '{"x":1}', true, { prdid: 'h' }, { x: 1 }],
     ['an empty phead with a valid adHead', '', '{"x":1}', true, FALLBACK_PHEAD, { x: 1 }],
     ['an empty phead, no fallback', '', '{"x":1}', false, undefined, { x: 1 }],
-    ['a phead that is no JSON', '{prdid', '{"x":1}', true, FALLBACK_PHEAD, { x: 1 }],
-    ['a phead that is no JSON, no fallback', '{prdid', '{"x":1}', false, undefined, { x: 1 }],
-    ['the JSON text null', 'null', 'null', false, undefined, undefined],
-    ['the JSON text null, with fallbacks', 'null', 'null', true, FALLBACK_PHEAD, FALLBACK_ADHEAD],
-    ['JSON texts of no record', '[1,2]', '5', false, undefined, undefined],
-    ['an adHead that is no JSON', '{"prdid":"h"}', 'oops', true, { prdid: 'h' }, FALLBACK_ADHEAD],
+    ['an empty adHead with a valid phead', '{"prdid":"h"}', '', true, { prdid: 'h' }, FALLBACK_ADHEAD],
     ['no host replies', '', '', true, FALLBACK_PHEAD, FALLBACK_ADHEAD],
+    ['no host replies, no fallbacks', '', '', false, undefined, undefined],
   ])('takes each record on its own: %s', (_label, pheadReply, adReply, configured, phead, adHead) => {
     if (configured) {
       settings.debugPhead = JSON.stringify(FALLBACK_PHEAD);
@@ -158,13 +150,54 @@ describe('AppInfo records', () => {
     expect(ins.getAdHead()).toEqual(adHead);
   });
 
-  it('uses the fallbacks when the host’s transport fails', () => {
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+  ])('takes the fallbacks when the transport hands back %s', (_label, reply) => {
     settings.debugPhead = JSON.stringify(FALLBACK_PHEAD);
     settings.debugAdhead = JSON.stringify(FALLBACK_ADHEAD);
-    setWindowForTest({ _dsbridge: {}, location: { origin: PROD_ORIGIN } as Location });
+    setWindowForTest({ _dsbridge: () => reply, location: { origin: PROD_ORIGIN } as Location });
     const ins = AppInfo.getIns();
     expect(ins.getPhead()).toEqual(FALLBACK_PHEAD);
     expect(ins.getAdHead()).toEqual(FALLBACK_ADHEAD);
+  });
+
+  it('keeps the fields of a record in the host’s order, unknown fields included', () => {
+    hostWith({ zeta: 1, prdid: '7', alpha: { nested: true }, brand: 'B' }, { versionCode: 3, extra: 'e' });
+    const ins = AppInfo.getIns();
+    expect(Object.keys(ins.getPhead() ?? {})).toEqual(['zeta', 'prdid', 'alpha', 'brand']);
+    expect(ins.getPhead()).toEqual({ zeta: 1, prdid: '7', alpha: { nested: true }, brand: 'B' });
+    expect(ins.getAdHead()).toEqual({ versionCode: 3, extra: 'e' });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'text fields that hold records, lists, flags or numbers',
+      { prdid: '7', brand: { b: 1 }, sys: ['14'], platform: true, imei: 0, phone: 'P' },
+      { signatureWebD: 5 },
+      { prdid: '7', phone: 'P' },
+      {},
+    ],
+    [
+      'id and digit fields that hold records or flags',
+      { prdid: { id: 7 }, cversion: false, channel: ['1'], phoneid: { id: 'x' } },
+      { deviceId: [1], activityChannel: {}, currentChannel: true, prdId: null },
+      {},
+      { prdId: null },
+    ],
+    [
+      'digit fields and ids given as numbers, and null values',
+      { prdid: 90001, cversion: 321, phoneid: 12345678, platform: null },
+      { activityChannel: 17, deviceId: 87654321 },
+      { prdid: 90001, cversion: 321, phoneid: 12345678, platform: null },
+      { activityChannel: 17, deviceId: 87654321 },
+    ],
+    ['a version code given as text', { prdid: '1' }, { versionCode: '77', x: 1 }, { prdid: '1' }, { x: 1 }],
+  ])('leaves out the read fields of a wrong kind and keeps the rest: %s', (_label, phead, adHead, keptPhead, keptAdHead) => {
+    hostWith(phead, adHead);
+    const ins = AppInfo.getIns();
+    expect(ins.getPhead()).toStrictEqual(keptPhead);
+    expect(ins.getAdHead()).toStrictEqual(keptAdHead);
   });
 
   it('logs the records without their protected fields', () => {
@@ -179,6 +212,72 @@ describe('AppInfo records', () => {
     for (const secret of ['tok-secret', 'plain-phone-id', 'imei-secret', 'qaid-secret', 'plain-ad-device', 'dui-secret', WEB_D, 'fallback-device']) {
       expect(logged).not.toContain(secret);
     }
+  });
+});
+
+describe('AppInfo with a damaged host reply', () => {
+  const PHEAD = { prdid: '90001', phoneid: 'plain-phone-id', access_token: 'tok-secret' };
+  const ADHEAD = { activityChannel: '2', signatureWebD: WEB_D };
+  const FALLBACK_PHEAD = { prdid: 'fallback-user', phoneid: 'fallback-phone' };
+  const FALLBACK_ADHEAD = { activityChannel: 'fallback-a' };
+  const throwing = (): string => {
+    throw new Error('host transport down');
+  };
+
+  const BROKEN: Array<[string, Reply]> = [
+    ['the JSON text null', 'null'],
+    ['a JSON list', '[{"prdid":"1"}]'],
+    ['a JSON number', '5'],
+    ['a JSON text', '"{\\"prdid\\":\\"1\\"}"'],
+    ['text that is no JSON', '{"prdid":"secret-in-reply"'],
+    ['plain text', 'oops secret-in-reply'],
+    ['a failing transport', throwing],
+  ];
+  const CASES = BROKEN.flatMap(([label, reply]) => [
+    ['getPheadString', label, reply] as const,
+    ['getAdheadString', label, reply] as const,
+  ]);
+
+  beforeEach(() => {
+    settings.apiBase = 'https://api.example.com';
+    settings.debugPhead = JSON.stringify(FALLBACK_PHEAD);
+    settings.debugAdhead = JSON.stringify(FALLBACK_ADHEAD);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each(CASES)('%s answering %s: that record is absent, the other kept, nothing is sent', async (method, _label, reply) => {
+    const fetchMock = vi.fn(async () => new Response('{"success":true,"code":0,"data":1}'));
+    vi.stubGlobal('fetch', fetchMock);
+    const replies: Record<string, Reply> = { getPheadString: JSON.stringify(PHEAD), getAdheadString: JSON.stringify(ADHEAD) };
+    replies[method] = reply;
+    const host = withHost(replies, PROD_ORIGIN);
+
+    const ins = AppInfo.getIns();
+    const [broken, kept] = method === 'getPheadString' ? [ins.getPhead(), ins.getAdHead()] : [ins.getAdHead(), ins.getPhead()];
+    expect(broken).toBeUndefined();
+    expect(kept).toEqual(method === 'getPheadString' ? ADHEAD : PHEAD);
+    // The other record is still asked for.
+    expect(host.calls.map((c) => c.method)).toEqual(['getPheadString', 'getAdheadString']);
+
+    expect(console.error).toHaveBeenCalledWith('身份记录无法读取:', method);
+    expect(reportError).toHaveBeenCalledWith(expect.any(Error), { where: 'appInfo.init', method });
+    const logged = JSON.stringify([vi.mocked(console.error).mock.calls, vi.mocked(reportError).mock.calls.map(([e]) => String(e))]);
+    expect(logged).not.toContain('secret-in-reply');
+
+    await expect(request({ url: '/tool-step-service/api/index' })).resolves.toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(() => AppInfo.getHeader()).toThrow('client identity records are missing');
+  });
+
+  it('never signs as the fallback client after a damaged phead', () => {
+    withHost({ getPheadString: 'null', getAdheadString: JSON.stringify(ADHEAD) }, TEST_ORIGIN);
+    expect(() => AppInfo.getHeader()).toThrow();
+    expect(AppInfo.getIns().getPhead()).toBeUndefined();
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('fallback-user');
   });
 });
 
@@ -200,6 +299,16 @@ describe('AppInfo reload', () => {
     const ins = AppInfo.getIns();
     host.replies.getAdheadString = '';
     expect(ins.getAdHead(true)).toEqual(expected);
+  });
+
+  it('leaves the record absent after a reply that holds no record, even on a test origin', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    settings.debugAdhead = JSON.stringify({ prdid: 'fallback' });
+    const host = withHost({ getPheadString: '{}', getAdheadString: '{"a":1}' }, TEST_ORIGIN);
+    const ins = AppInfo.getIns();
+    host.replies.getAdheadString = 'null';
+    expect(ins.getAdHead(true)).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('身份记录无法读取:', 'getAdheadString');
   });
 
   it('raises a reply that is no JSON and keeps the cached record', () => {
@@ -324,6 +433,7 @@ describe('AppInfo.getHeader', () => {
     ['adHead', { prdid: '1', phoneid: 'p' }, undefined],
     ['adHead (JSON null)', { prdid: '1', phoneid: 'p' }, null],
   ])('fails when %s is absent', (_label, phead, adHead) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     hostWith(phead, adHead);
     expect(() => AppInfo.getHeader()).toThrow();
   });
@@ -363,6 +473,26 @@ describe('AppInfo.getDecryptAndroId', () => {
     expect(console.warn).toHaveBeenCalledWith('还存在未剔除的明文设备号');
     ins.adHead = { signatureWebD: 'not even base64 !' };
     expect(AppInfo.getDecryptAndroId()).toBe(DEVICE_ID);
+  });
+
+  it.each<[string, unknown, unknown, string]>([
+    ['an adHead deviceId that is a record falls to phead’s phoneid', { phoneid: 'plain-phone' }, { deviceId: { id: 'x' } }, 'plain-phone'],
+    ['a phoneid that is a list falls to the encrypted id', { phoneid: ['a', 'b'], signatureWebD: WEB_D }, {}, DEVICE_ID],
+    ['a phoneid that is a flag falls to the encrypted id', { phoneid: true, signatureWebD: WEB_D }, {}, DEVICE_ID],
+    ['a deviceId given as a number is its text', {}, { deviceId: 1234567890123 }, '1234567890123'],
+  ])('%s', (_label, phead, adHead, expected) => {
+    hostWith(phead, adHead);
+    expect(AppInfo.getDecryptAndroId()).toBe(expected);
+    expect(deviceIdLabel()).toBe(expected.slice(-8));
+  });
+
+  it('reads a plain id of the wrong kind as none, also in a record set by hand', () => {
+    hostWith({ signatureWebD: WEB_D }, {});
+    const ins = AppInfo.getIns();
+    ins.adHead = JSON.parse('{"deviceId":{"id":"x"}}');
+    ins.phead = JSON.parse(`{"phoneid":[1],"signatureWebD":"${WEB_D}"}`);
+    expect(AppInfo.getDecryptAndroId()).toBe(DEVICE_ID);
+    expect(deviceIdLabel()).not.toMatch(/object|\]/);
   });
 
   it('falls back to phead’s phoneid as the plain id', () => {

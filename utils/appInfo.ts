@@ -6,97 +6,163 @@
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import * as v from 'valibot';
 import { Bridge } from './bridge';
 import { Crypto } from './crypto';
 import { hostUtils } from './hostUtils';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
+import { setIdentityStep } from './identityStep';
 import { settings } from './settings';
 import { isOn, isRecord, orElse } from './types';
 
-/** The client header record; only the fields the pages read are named. */
-export interface PheadRecord {
-  prdId?: string;
-  prdid?: string;
-  signatureD?: string;
-  signatureWebD?: string;
-  signatureI?: string;
-  platform?: string;
-  adPlatform?: string;
-  cversion?: string;
-  cversionname?: string;
-  sys?: string;
-  brand?: string;
-  vendor?: string;
-  activityChannel?: string;
-  channel?: string;
-  access_token?: string;
-  packageName?: string;
-  unimportantId?: string;
-  phoneid?: string;
-  phone?: string;
-  imei?: string;
-  qaid?: string;
-  [field: string]: unknown;
-}
+/**
+ * A text field of an identity record. Null stays null: the header writes it
+ * as null and the signed text as "null". Anything else (a record, a list, a
+ * flag, a number) counts as absent, so no page ever works with it.
+ */
+const text = v.fallback(v.optional(v.nullable(v.string())), undefined);
+/** A field of digits, or an id: hosts hand these out as texts or as numbers, and the header keeps either. */
+const digits = v.fallback(v.optional(v.nullable(v.union([v.string(), v.number()]))), undefined);
+/** A version code: a number, else absent. */
+const code = v.fallback(v.optional(v.number()), undefined);
 
-/** The client ad identity record; only the fields the pages read are named. */
-export interface AdHeadRecord {
-  signatureWebD?: string;
-  prdId?: string;
-  activityChannel?: string;
-  currentChannel?: string;
-  versionCode?: number;
-  deviceId?: string;
-  [field: string]: unknown;
-}
+/**
+ * The client header record: the fields the pages read are checked; every
+ * other field is kept as the host wrote it, since the request bodies copy
+ * the whole record.
+ */
+const pheadSchema = v.looseObject({
+  prdId: digits,
+  prdid: digits,
+  signatureD: text,
+  signatureWebD: text,
+  signatureI: text,
+  platform: text,
+  adPlatform: text,
+  cversion: digits,
+  cversionname: text,
+  sys: text,
+  brand: text,
+  vendor: text,
+  activityChannel: digits,
+  channel: digits,
+  access_token: text,
+  wx_access_token: text,
+  packageName: text,
+  unimportantId: text,
+  phoneid: digits,
+  phone: text,
+  imei: text,
+  qaid: text,
+});
+
+/** The client ad identity record, checked the same way. */
+const adHeadSchema = v.looseObject({
+  signatureWebD: text,
+  prdId: digits,
+  activityChannel: digits,
+  currentChannel: digits,
+  versionCode: code,
+  deviceId: digits,
+});
+
+export type PheadRecord = v.InferOutput<typeof pheadSchema>;
+export type AdHeadRecord = v.InferOutput<typeof adHeadSchema>;
 
 export interface AuthorizationHeader {
   Authorization: string;
 }
 
 type AnyRecord = Record<string, unknown>;
+type IdentityMethod = 'getPheadString' | 'getAdheadString';
 
-/** The record a JSON text holds; anything else (no text, null, a list, a number) counts as none. */
-function recordOf(text: unknown): AnyRecord | undefined {
-  if (typeof text !== 'string' || text === '') return undefined;
+/**
+ * The checked record, its fields in the host's order. A field whose value
+ * is of the wrong kind is left out, so it reads as absent everywhere.
+ */
+function checkedRecord<R extends AnyRecord>(schema: v.GenericSchema<AnyRecord, R>, parsed: unknown): R | undefined {
+  if (!isRecord(parsed)) return undefined;
+  const result = v.safeParse(schema, parsed);
+  if (!result.success) return undefined;
+  const record = result.output;
+  for (const key of Object.keys(parsed)) {
+    const value = record[key];
+    delete record[key];
+    if (value !== undefined) Object.assign(record, { [key]: value });
+  }
+  return record;
+}
+
+/** The record a JSON text holds, checked; anything else counts as none. */
+function recordOf<R extends AnyRecord>(schema: v.GenericSchema<AnyRecord, R>, text: unknown): R | undefined {
+  if (typeof text !== 'string') return undefined;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : undefined;
+    return checkedRecord(schema, JSON.parse(text));
   } catch {
     return undefined;
   }
 }
 
-/** The fallback record of a setting; a fresh copy on every use, so no page can change the setting. */
-function fallback(setting: string): AnyRecord | undefined {
-  return recordOf(setting);
+/** The host has no record to hand out: its reply is empty or missing. */
+function isNoReply(reply: unknown): boolean {
+  return reply === undefined || reply === null || reply === '';
 }
 
-/** Asks the host for one record; a failing call counts as no reply. */
-function askHost(method: 'getPheadString' | 'getAdheadString'): AnyRecord | undefined {
-  try {
-    return recordOf(Bridge.call(method, {}));
-  } catch (error) {
-    reportError(error, { where: 'appInfo.init', method });
-    return undefined;
-  }
+/** A damaged record is logged by the method that gave it, never with its text (it can carry secrets). */
+function reportUnreadable(method: IdentityMethod, error: unknown, where = 'appInfo.init'): void {
+  console.error('身份记录无法读取:', method);
+  reportError(error, { where, method });
 }
 
 /**
- * Asks the host again for one record. A reply that is JSON text of no record
- * counts as none; a reply that is no JSON text at all reaches the caller.
+ * Asks the host for one record. Only an empty or missing reply lets the
+ * fallback record (a setting) stand in: a damaged reply or a failing call
+ * leaves the record absent, so no request is ever signed as the fallback
+ * client because the host's own record was damaged.
  */
-function reloadFromHost(method: 'getPheadString' | 'getAdheadString', setting: string): AnyRecord | undefined {
-  const reply = Bridge.call(method, {});
-  let record: AnyRecord | undefined;
-  if (typeof reply === 'string' && reply !== '') {
-    const parsed: unknown = JSON.parse(reply);
-    record = isRecord(parsed) ? parsed : undefined;
+function askHost<R extends AnyRecord>(method: IdentityMethod, schema: v.GenericSchema<AnyRecord, R>, setting: string): R | undefined {
+  let reply: unknown;
+  try {
+    reply = Bridge.call(method, {});
+  } catch (error) {
+    reportUnreadable(method, error);
+    return undefined;
   }
-  if (record) return record;
+  // A fresh copy of the fallback on every use, so no page can change the setting.
+  if (isNoReply(reply)) return recordOf(schema, setting);
+  const record = recordOf(schema, reply);
+  // The parser's own message quotes the reply: monitoring gets a plain one.
+  if (!record) reportUnreadable(method, new Error(`${method} reply holds no readable record`));
+  return record;
+}
+
+/**
+ * Asks the host again for one record. A reply that is no JSON text reaches
+ * the caller (and the cached record stays); one that holds no record leaves
+ * the record absent.
+ */
+function reloadFromHost<R extends AnyRecord>(method: IdentityMethod, schema: v.GenericSchema<AnyRecord, R>, setting: string): R | undefined {
+  const reply = Bridge.call(method, {});
   // The fallback records stand in for a missing host only on test origins here.
-  return hostUtils.isTest() ? fallback(setting) : undefined;
+  if (isNoReply(reply)) return hostUtils.isTest() ? recordOf(schema, setting) : undefined;
+  const record = typeof reply === 'string' ? checkedRecord(schema, JSON.parse(reply)) : undefined;
+  if (!record) reportUnreadable(method, new Error(`${method} reply holds no readable record`), 'appInfo.reload');
+  return record;
+}
+
+/** A plain device id: a non-empty text or a number other than 0; anything else counts as none. */
+function plainId(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value) ? undefined : String(value);
+  return undefined;
+}
+
+/** Makes the page's first native call fetch the identity records before it goes out. Run once at start-up. */
+export function installIdentityStep(): void {
+  setIdentityStep(() => {
+    AppInfo.getIns();
+  });
 }
 
 /**
@@ -146,8 +212,8 @@ export class AppInfo {
    */
   init(): void {
     try {
-      this.phead = askHost('getPheadString') ?? fallback(settings.debugPhead);
-      this.adHead = askHost('getAdheadString') ?? fallback(settings.debugAdhead);
+      this.phead = askHost('getPheadString', pheadSchema, settings.debugPhead);
+      this.adHead = askHost('getAdheadString', adHeadSchema, settings.debugAdhead);
       console.log(maskSecrets(this.phead), maskSecrets(this.adHead), '请求头');
     } catch (error) {
       reportError(error, { where: 'appInfo.init' });
@@ -155,12 +221,12 @@ export class AppInfo {
   }
 
   getPhead(reLoad: boolean = false): PheadRecord | undefined {
-    if (reLoad) this.phead = reloadFromHost('getPheadString', settings.debugPhead);
+    if (reLoad) this.phead = reloadFromHost('getPheadString', pheadSchema, settings.debugPhead);
     return this.phead;
   }
 
   getAdHead(reLoad: boolean = false): AdHeadRecord | undefined {
-    if (reLoad) this.adHead = reloadFromHost('getAdheadString', settings.debugAdhead);
+    if (reLoad) this.adHead = reloadFromHost('getAdheadString', adHeadSchema, settings.debugAdhead);
     return this.adHead;
   }
 
@@ -173,10 +239,11 @@ export class AppInfo {
     if (force) AppInfo.cacheDecryptAndroidId = undefined;
     const { phead, adHead } = AppInfo.getIns();
 
-    const plain = orElse(adHead ? adHead.deviceId : undefined, phead ? phead.phoneid : undefined);
-    if (isOn(plain)) {
+    // Only a text or a number is an id: anything else must never reach the page's label.
+    const plain = plainId(adHead?.deviceId) ?? plainId(phead?.phoneid);
+    if (plain !== undefined) {
       console.warn('还存在未剔除的明文设备号');
-      return String(plain);
+      return plain;
     }
     if (AppInfo.cacheDecryptAndroidId) return AppInfo.cacheDecryptAndroidId;
 
@@ -250,13 +317,14 @@ export class AppInfo {
   }
 
   /** A copy of request headers whose `Authorization` no longer names plain device ids. */
-  static removeHeadersDeviceId<T>(headers: T): T {
+  static removeHeadersDeviceId<T extends { Authorization?: unknown }>(headers: T): T {
     try {
-      const copy = JSON.parse(JSON.stringify(headers)) as AnyRecord;
-      const record: unknown = JSON.parse(copy.Authorization as string);
+      const { Authorization } = headers;
+      if (typeof Authorization !== 'string') throw new TypeError('no Authorization text');
+      const record: unknown = JSON.parse(Authorization);
       if (isRecord(record)) withoutPlainIds(record);
-      copy.Authorization = JSON.stringify(record);
-      return copy as T;
+      // Only the Authorization text changes; the other headers are texts and stay as they are.
+      return { ...headers, Authorization: JSON.stringify(record) };
     } catch (error) {
       // Only the kind of error: a parse message can quote the header text.
       console.error('移除失败!', errorName(error));
@@ -264,16 +332,12 @@ export class AppInfo {
     }
   }
 
-  /** A copy of an identity record without plain device ids. */
+  /** A copy of an identity record without plain device ids; anything but a record comes back as it is. */
   static removePheadphoneId<T>(record: T): T {
-    try {
-      const copy: unknown = JSON.parse(JSON.stringify(record));
-      if (isRecord(copy)) withoutPlainIds(copy);
-      return copy as T;
-    } catch (error) {
-      console.log('移除失败!', errorName(error));
-      return record;
-    }
+    if (!isRecord(record)) return record;
+    const copy = { ...record };
+    withoutPlainIds(copy);
+    return copy;
   }
 }
 

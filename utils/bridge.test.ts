@@ -11,7 +11,6 @@ vi.mock('@/utils/monitor', () => ({ reportError: vi.fn() }));
 
 const START = 'https://page.example.com/pages/home/index.html';
 const FULL = '/activity/bigwheel/index.html';
-const savedList = settings.fullScreenList;
 
 function fakeWindow(fields: Partial<HostWindow> = {}): HostWindow {
   setWindowForTest({ location: { href: START } as Location, prompt: vi.fn(() => 'prompted'), ...fields });
@@ -31,11 +30,6 @@ beforeEach(() => {
   vi.mocked(Toast.showToast).mockReset();
   vi.mocked(reportError).mockReset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  settings.fullScreenList = savedList;
-  setIdentityStep(() => {});
 });
 
 describe('Bridge.call wire form', () => {

@@ -7,7 +7,6 @@ import { reportError } from '@/utils/monitor';
 vi.mock('@/utils/toast', () => ({ Toast: { showToast: vi.fn() } }));
 vi.mock('@/utils/monitor', () => ({ reportError: vi.fn() }));
 
-const savedList = settings.fullScreenList;
 const FULL = '/activity/bigwheel/index.html';
 
 function webview(htmlUrl: unknown, isFullScreen: boolean) {
@@ -21,11 +20,6 @@ beforeEach(() => {
   vi.mocked(Toast.showToast).mockReset();
   vi.mocked(reportError).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  settings.fullScreenList = savedList;
-  setIdentityStep(() => {});
 });
 
 describe('BridgeMiddleware full-screen rule', () => {

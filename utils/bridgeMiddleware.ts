@@ -4,20 +4,10 @@
  */
 import { settings } from './settings';
 import { Toast } from './toast';
-import { runIdentityStep, setIdentityStep } from './identityStep';
-import { AppInfo } from './appInfo';
+import { runIdentityStep } from './identityStep';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
 import { isObjectLike } from './types';
-
-
-// The identity records are fetched on the page's first native call, before it
-// goes out. AppInfo's own calls for them come back through `dispose`; the step
-// skips them while it runs, and AppInfo stores its instance before it asks, so
-// neither recursion nor a second instance can happen.
-setIdentityStep(() => {
-  AppInfo.getIns();
-});
 
 /**
  * Web views open full screen exactly when their address is on the list,

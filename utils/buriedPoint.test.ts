@@ -1,5 +1,4 @@
 import { createCipheriv } from 'node:crypto';
-import { AppInfo } from '@/utils/appInfo';
 import { BEHAVIOR_PATH, BuriedPoint, SA_LOG_LIST_PATH, SA_LOG_PATH } from '@/utils/buriedPoint';
 import { setWindowForTest } from '@/utils/platform';
 import { settings } from '@/utils/settings';
@@ -55,7 +54,6 @@ function namesOf(s: Sent): string[] {
   return data.list ? data.list.map((e) => e.eventName) : [String(data.eventName)];
 }
 
-const saved = { apiBase: settings.apiBase, signKey: settings.signKey, aesDeeplinkKey: settings.aesDeeplinkKey };
 let start: number;
 
 beforeEach(() => {
@@ -64,8 +62,6 @@ beforeEach(() => {
   settings.apiBase = API;
   settings.signKey = 'SignKey000000004';
   settings.aesDeeplinkKey = DEEPLINK_KEY;
-  AppInfo.mAppInfo = undefined;
-  AppInfo.cacheDecryptAndroidId = undefined;
   BuriedPoint.listLog = [];
   BuriedPoint.timer = undefined;
   sent = [];
@@ -76,8 +72,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(settings, saved);
-  AppInfo.mAppInfo = undefined;
   clearTimeout(BuriedPoint.timer);
   vi.unstubAllGlobals();
   vi.useRealTimers();

@@ -6,14 +6,8 @@ const AES_KEY = 'TestAesKey-0001!';
 const AES_VI = 'TestAesIv--0002#';
 const DEEPLINK = 'DeepLinkKey-0003';
 
-const saved = { aesKey: settings.aesKey, aesVi: settings.aesVi, aesDeeplinkKey: settings.aesDeeplinkKey };
-
 beforeEach(() => {
   Object.assign(settings, { aesKey: AES_KEY, aesVi: AES_VI, aesDeeplinkKey: DEEPLINK });
-});
-
-afterEach(() => {
-  Object.assign(settings, saved);
 });
 
 /** Node's own AES-128-CBC with PKCS#7: key and IV are the UTF-8 bytes of the texts. */

@@ -13,7 +13,6 @@ vi.mock('@/utils/monitor', () => ({ reportError: vi.fn() }));
 
 const PROD = 'https://www.example.com';
 const FULL = '/activity/bigwheel/index.html';
-const savedList = settings.fullScreenList;
 
 function location(origin: string): Location {
   const url = new URL(origin);
@@ -43,10 +42,6 @@ beforeEach(() => {
   vi.mocked(Toast.showToast).mockReset();
   vi.mocked(reportError).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  settings.fullScreenList = savedList;
 });
 
 describe('dsbUtils wrappers send', () => {

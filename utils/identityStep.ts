@@ -1,7 +1,8 @@
 /**
- * The step the bridge middleware runs in front of every native call. The
- * client identity service installs it, so that the page's first native call
- * fetches the identity records before it goes out. Until then it does nothing.
+ * The step the bridge middleware runs in front of every native call. The app
+ * shell installs the client identity's step at start-up (`installIdentityStep`
+ * of the identity service), so that the page's first native call fetches the
+ * identity records before it goes out. Until then it does nothing.
  */
 let step: () => void = () => {};
 let running = false;

@@ -46,14 +46,9 @@ function logged(): string {
   return JSON.stringify([...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls]);
 }
 
-const savedBase = settings.apiBase;
-const savedSignKey = settings.signKey;
-
 beforeEach(() => {
   settings.apiBase = API;
   settings.signKey = 'SignKey000000004';
-  AppInfo.mAppInfo = undefined;
-  AppInfo.cacheDecryptAndroidId = undefined;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -62,9 +57,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  settings.apiBase = savedBase;
-  settings.signKey = savedSignKey;
-  AppInfo.mAppInfo = undefined;
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

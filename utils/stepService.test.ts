@@ -24,9 +24,20 @@ describe('fetchUserStep', () => {
     ['a count that is no number', { userStep: 'many' }, undefined],
     ['an infinite count', { userStep: Infinity }, undefined],
     ['a negative count', { userStep: -3 }, undefined],
+    ['a count too large to draw', { userStep: 1e308 }, undefined],
+    ['a count just past the exact integers', { userStep: Number.MAX_SAFE_INTEGER + 2 }, undefined],
+    ['a text of a count too large to draw', { userStep: '1e308' }, undefined],
+    ['a text of an infinite count', { userStep: '1e400' }, undefined],
+    ['a blank text', { userStep: ' ' }, undefined],
+    ['null', { userStep: null }, undefined],
+    ['true', { userStep: true }, undefined],
+    ['a record', { userStep: { n: 5 } }, undefined],
+    ['a list holding a count', { userStep: [5] }, undefined],
     ['an answer that is a list', [1, 2], undefined],
     ['a numeric text', { userStep: '808' }, 808],
+    ['a numeric text with spaces', { userStep: ' 808 ' }, 808],
     ['zero', { userStep: 0 }, 0],
+    ['the largest exact integer', { userStep: Number.MAX_SAFE_INTEGER }, Number.MAX_SAFE_INTEGER],
   ])('%s gives %j', async (_label, answer, expected) => {
     request.mockResolvedValue(answer);
     await expect(fetchUserStep()).resolves.toBe(expected);

@@ -3,8 +3,9 @@
  * none asks the host. The service names only the path, so the body is the bare
  * request envelope and the identity travels in the Authorization header.
  */
+import * as v from 'valibot';
 import request from './request';
-import { isRecord } from './types';
+import { toNum } from './types';
 import { addWindowEvent } from './windowEvent';
 
 export const STEP_SERVICE_PATH = '/tool-step-service/api/index';
@@ -13,17 +14,24 @@ export const STEP_SERVICE_PATH = '/tool-step-service/api/index';
 export const STEP_TAG = 'AppStepTag';
 
 /**
+ * A usable count: a finite number from 0 up to the largest integer a number
+ * holds exactly, or a text holding one. A larger one would draw as "Infinity"
+ * kilocalories or as a distance in exponent notation.
+ */
+const stepCount = v.pipe(v.unknown(), v.transform(toNum), v.number(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER));
+
+const answerSchema = v.looseObject({ userStep: stepCount });
+
+/**
  * The count, or nothing when there is none to take: a transport failure or
  * time-out, a business failure (the request resolves to the envelope, which
- * carries no count), or an answer whose `userStep` is not a finite number of
- * steps. Callers keep what they show when nothing comes back.
+ * carries no count), or an answer without a usable `userStep`. Callers keep
+ * what they show when nothing comes back.
  */
 export async function fetchUserStep(): Promise<number | undefined> {
-  const answer = await request<{ userStep?: unknown }>({ url: STEP_SERVICE_PATH });
-  if (!isRecord(answer)) return undefined;
-  const { userStep } = answer;
-  const count = typeof userStep === 'string' && userStep.trim() !== '' ? Number(userStep) : userStep;
-  return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : undefined;
+  const answer: unknown = await request({ url: STEP_SERVICE_PATH });
+  const result = v.safeParse(answerSchema, answer);
+  return result.success ? result.output.userStep : undefined;
 }
 
 /**

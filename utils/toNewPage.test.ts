@@ -13,7 +13,6 @@ vi.mock('@/utils/monitor', () => ({ reportError: vi.fn() }));
 const ORIGIN = 'https://www.example.com';
 const HREF = `${ORIGIN}/pages/step/index.html`;
 const FULL = '/activity/bigwheel/index.html';
-const savedList = settings.fullScreenList;
 
 function withHost() {
   const host = createHostDouble();
@@ -32,10 +31,6 @@ beforeEach(() => {
   vi.mocked(Toast.showToast).mockReset();
   vi.mocked(reportError).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  settings.fullScreenList = savedList;
 });
 
 describe('toNewPage', () => {

@@ -88,7 +88,6 @@ const AWS = {
   ossCdnHost: 'img.example.com',
   ossEndpoint: '',
 };
-const saved = Object.fromEntries(Object.keys(AWS).map((k) => [k, settings[k as keyof typeof AWS]]));
 const T = 1_700_000_000_123;
 
 /** What the stubbed storage saw. */
@@ -117,7 +116,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(settings, saved);
   UploadOssUtils.myUploadOssUtils = undefined;
   vi.unstubAllGlobals();
   vi.useRealTimers();

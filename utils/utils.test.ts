@@ -1,7 +1,7 @@
 import { utils } from './utils';
 import defaultUtils from './utils';
 import { AppInfo } from './appInfo';
-import { AdViewStatus, AdViewUitl } from './adViewUtil';
+import { AdViewStatus } from './adViewUtil';
 import { setIdentityStep } from './identityStep';
 import { getWindow, setWindowForTest } from './platform';
 import { createHostDouble } from '@/test/hostDouble';
@@ -134,21 +134,13 @@ describe('utils URL and request texts', () => {
     ['the client record', undefined, '{"data":{"phead":{"prdid":"7"}, "ispage": 1}, "shandle": 0, "handle": 0}'],
   ])('getBasePostData with %s', (_label, phead, expected) => {
     AppInfo.mAppInfo = Object.assign(new AppInfo(), { phead: { prdid: '7' } });
-    try {
-      expect(utils.getBasePostData(phead)).toBe(expected);
-      expect(JSON.parse(utils.getBasePostData(phead))).toMatchObject({ data: { ispage: 1 }, shandle: 0, handle: 0 });
-    } finally {
-      AppInfo.mAppInfo = undefined;
-    }
+    expect(utils.getBasePostData(phead)).toBe(expected);
+    expect(JSON.parse(utils.getBasePostData(phead))).toMatchObject({ data: { ispage: 1 }, shandle: 0, handle: 0 });
   });
 
   it('getBasePostData stays JSON when the client has no record', () => {
     AppInfo.mAppInfo = new AppInfo();
-    try {
-      expect(utils.getBasePostData()).toBe('{"data":{"phead":{}, "ispage": 1}, "shandle": 0, "handle": 0}');
-    } finally {
-      AppInfo.mAppInfo = undefined;
-    }
+    expect(utils.getBasePostData()).toBe('{"data":{"phead":{}, "ispage": 1}, "shandle": 0, "handle": 0}');
   });
 
   it.each<[string, Record<string, unknown> | undefined, unknown]>([
@@ -158,11 +150,7 @@ describe('utils URL and request texts', () => {
     ['the client record when none is given', undefined, 'client'],
   ])('isLogin gives %s', (_label, phead, expected) => {
     AppInfo.mAppInfo = Object.assign(new AppInfo(), { phead: { access_token: 'client' } });
-    try {
-      expect(utils.isLogin(phead)).toBe(expected);
-    } finally {
-      AppInfo.mAppInfo = undefined;
-    }
+    expect(utils.isLogin(phead)).toBe(expected);
   });
 
   it.each<[Record<string, string> | undefined, boolean]>([
@@ -203,8 +191,6 @@ describe('utils host shortcuts', () => {
 
   beforeEach(() => {
     setIdentityStep(() => {});
-    AdViewUitl.myAdViewUitl = undefined;
-    AdViewUitl.adViewInfos.clear();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 

@@ -16,7 +16,6 @@ import { renderHook } from '@testing-library/react';
 import { fixedRandom, stubCanvases, stubPictures } from './testing/testCanvas';
 import { settings } from '@/utils/settings';
 
-const saved = { ...settings };
 let log: ReturnType<typeof vi.spyOn>;
 
 function container(): HTMLElement {
@@ -35,7 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   resetKitForTest();
   document.body.innerHTML = '';
-  Object.assign(settings, saved);
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

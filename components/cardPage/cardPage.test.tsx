@@ -1,8 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import CardPage from './index';
 import type { PageConfig, PageProps } from '@/utils/pageData';
-import { AdViewStatus, AdViewUitl, type AdViewAnswer } from '@/utils/adViewUtil';
-import { AppInfo } from '@/utils/appInfo';
+import { AdViewStatus, type AdViewAnswer } from '@/utils/adViewUtil';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { Subscription } from '@/utils/Subscription';
@@ -11,7 +10,6 @@ import { getWindow, setWindowForTest } from '@/utils/platform';
 import { settings } from '@/utils/settings';
 import { createHostDouble, type Reply } from '@/test/hostDouble';
 
-const saved = { ...settings };
 const THEME_KEY = 'themeImg_page_data';
 const ASSETS = 'https://cdn.test/web_static_assets/';
 const DEVICE_ID = '0123456789abcdef';
@@ -58,11 +56,6 @@ function setTheme(records: unknown[]) {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  AppInfo.mAppInfo = undefined;
-  AppInfo.cacheDecryptAndroidId = undefined;
-  AdViewUitl.myAdViewUitl = undefined;
-  AdViewUitl.adViewInfos.clear();
-  Subscription.observerList.length = 0;
   window.localStorage.clear();
   settings.assetHost = 'https://cdn.test';
   settings.debugPhead = '';
@@ -74,7 +67,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(settings, saved);
   window.localStorage.clear();
   vi.useRealTimers();
 });

@@ -17,19 +17,11 @@ import { getWindow, setWindowForTest } from '@/utils/platform';
 import { settings } from '@/utils/settings';
 import { createHostDouble } from '@/test/hostDouble';
 
-const saved = { ...settings };
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  AppInfo.mAppInfo = undefined;
-  AppInfo.cacheDecryptAndroidId = undefined;
-  AdViewUitl.myAdViewUitl = undefined;
-  AdViewUitl.adViewInfos.clear();
-  Subscription.observerList.length = 0;
 });
 
 afterEach(() => {
-  Object.assign(settings, saved);
   document.body.innerHTML = '';
   window.localStorage.clear();
   vi.useRealTimers();

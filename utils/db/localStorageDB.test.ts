@@ -117,6 +117,36 @@ describe('LocalStorageDB in web storage', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  it('reads the records of a table as they are stored: rows without an id, ids as numeric texts, members of any kind', () => {
+    const rows = [{ imgPath: 'a.png' }, { id: '7', list: [1, { a: null }] }, { id: null, n: 1 }, { id: 8, flag: false }];
+    useWeb({ themeImg_page_data: JSON.stringify(rows) });
+    expect(LocalStorageDB.queryAllData('themeImg')).toStrictEqual(rows);
+  });
+
+  it.each([
+    ['a text', 'abc'],
+    ['a list holding a number', [{ a: 1 }, 5]],
+    ['a list holding a list', [[{ a: 1 }]]],
+    ['a record whose own id is a text of no number', { id: 'first', a: 1 }],
+    ['a record whose own id is a record', { id: { n: 1 } }],
+  ])('refuses to insert %s, so the table stays readable', (_label, data) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const web = useWeb({ evenRecord_page_data: '[{"id":1}]' });
+    const cb = vi.fn();
+    LocalStorageDB.insertData('evenRecord', data as never, cb);
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ code: -1, data: [], msg: '新增失败' });
+    expect(web.writes).toStrictEqual([]);
+    expect(LocalStorageDB.queryAllData('evenRecord')).toEqual([{ id: 1 }]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('evenRecord_page_data'), expect.any(TypeError));
+  });
+
+  it('inserts a record whose own id is a numeric text as it is', () => {
+    const web = useWeb();
+    LocalStorageDB.insertData('MODULE_367', { id: '101', name: 'topic' });
+    expect(web.map.get('MODULE_367_page_data')).toBe('[{"id":"101","name":"topic"}]');
+    expect(LocalStorageDB.queryAllData('MODULE_367')).toEqual([{ id: '101', name: 'topic' }]);
+  });
+
   it.each([
     ['absent', undefined],
     ['null', null],
@@ -233,13 +263,13 @@ describe('LocalStorageDB in web storage', () => {
       ['descending', true, [10, 3, 3, 2, 1, -4]],
     ])('sorts numbers %s', (_label, desc, values) => {
       useWeb({ t_page_data: JSON.stringify(rows) });
-      expect(LocalStorageDB.queryDataOrderBy<{ v: number }>('t', 'v', desc)?.map((r) => r.v)).toEqual(values);
+      expect(LocalStorageDB.queryDataOrderBy('t', 'v', desc)?.map((r) => r.v)).toEqual(values);
     });
 
     it('sorts texts by their characters and leaves the stored table alone', () => {
       const text = JSON.stringify([{ s: 'b' }, { s: 'B' }, { s: 'ab' }, { s: 'a' }]);
       const web = useWeb({ t_page_data: text });
-      expect(LocalStorageDB.queryDataOrderBy<{ s: string }>('t', 's')?.map((r) => r.s)).toEqual(['B', 'a', 'ab', 'b']);
+      expect(LocalStorageDB.queryDataOrderBy('t', 's')?.map((r) => r.s)).toEqual(['B', 'a', 'ab', 'b']);
       expect(web.map.get('t_page_data')).toBe(text);
     });
 
@@ -249,7 +279,7 @@ describe('LocalStorageDB in web storage', () => {
     });
 
     it('logs "---------排序失败" and returns every record when some lack the field', () => {
-      useWeb({ t_page_data: JSON.stringify([{ v: 2 }, { v: 1 }, { w: 0 }, null, { v: 3 }]) });
+      useWeb({ t_page_data: JSON.stringify([{ v: 2 }, { v: 1 }, { w: 0 }, { v: null }, { v: 3 }]) });
       const result = LocalStorageDB.queryDataOrderBy('t', 'v');
       expect(log).toHaveBeenCalledWith('---------排序失败');
       expect(result).toHaveLength(5);
@@ -293,6 +323,11 @@ describe('LocalStorageDB in web storage', () => {
       ['text that is not JSON', '[{"id":1'],
       ['a JSON record', '{"id":1}'],
       ['a JSON text', '"[]"'],
+      ['a list with a row that is null', '[{"id":1},null]'],
+      ['a list with a row that is a list', '[{"id":1},[2]]'],
+      ['a list with a row that is a number', '[5]'],
+      ['a row whose id is a text of no number', '[{"id":"first"}]'],
+      ['a row whose id is a record', '[{"id":{"n":1}}]'],
     ])('reads a stored table holding %s as empty, with a console error', (_label, text) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       useWeb({ t_page_data: text });
@@ -492,13 +527,13 @@ describe('the store flag', () => {
   });
 
   it('is read on every call, and each store keeps its own copy of a table', () => {
-    const host = useHost({ tables: { t_page_data: '[{"id":"host"}]' } });
-    host.web.map.set('t_page_data', '[{"id":"web"}]');
-    expect(LocalStorageDB.queryAllData('t')).toEqual([{ id: 'host' }]);
+    const host = useHost({ tables: { t_page_data: '[{"id":1,"from":"host"}]' } });
+    host.web.map.set('t_page_data', '[{"id":1,"from":"web"}]');
+    expect(LocalStorageDB.queryAllData('t')).toEqual([{ id: 1, from: 'host' }]);
     LocalStorageDB.setUseClientStorage(undefined);
-    expect(LocalStorageDB.queryAllData('t')).toEqual([{ id: 'web' }]);
+    expect(LocalStorageDB.queryAllData('t')).toEqual([{ id: 1, from: 'web' }]);
     host.web.map.set('useClientStorage', '');
-    expect(LocalStorageDB.queryAllData('t')).toEqual([{ id: 'web' }]);
+    expect(LocalStorageDB.queryAllData('t')).toEqual([{ id: 1, from: 'web' }]);
   });
 
   it('does not throw when web storage refuses it', () => {

@@ -10,12 +10,11 @@
  * the host answers with the host's storage. Nothing here throws into a card:
  * unreadable tables read as empty, refused writes report code -1.
  */
+import * as v from 'valibot';
 import { getWindow } from '../platform';
 import { Bridge } from '../bridge';
 import { reportError } from '../monitor';
 import { isRecord } from '../types';
-
-export type DbRecord = Record<string, unknown>;
 
 export interface DbResult<D = unknown> {
   /** 0 written, -1 refused */
@@ -85,6 +84,21 @@ function recordId(record: unknown): unknown {
   return isRecord(record) ? record.id : undefined;
 }
 
+/**
+ * A record of a table: a JSON record whose `id` is a number or a text that
+ * reads as one. A record without an id is read too: the theme table is written
+ * outside these pages and its records carry none.
+ */
+const rowSchema = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.looseObject({
+    id: v.nullish(v.union([v.number(), v.pipe(v.string(), v.check((id) => idNumber(id) !== undefined))])),
+  }),
+);
+const tableSchema = v.array(rowSchema);
+
+export type DbRecord = v.InferOutput<typeof rowSchema>;
+
 /** A code of 0, as a number or as a text that reads as 0, is success. */
 function isSuccessCode(code: unknown): boolean {
   if (typeof code === 'number') return code === 0;
@@ -133,19 +147,25 @@ function unreadable(key: string, error: unknown): undefined {
   return undefined;
 }
 
-/** A table text: absent or empty reads as an empty table; anything but an array is unreadable. */
+/**
+ * A table text: absent or empty reads as an empty table; anything but a list
+ * of records (see `rowSchema`) is unreadable.
+ */
 function parseTable(key: string, text: unknown): DbRecord[] | undefined {
   if (text === undefined || text === null || text === '') return [];
-  if (Array.isArray(text)) return text as DbRecord[];
-  if (typeof text !== 'string') return unreadable(key, new TypeError('table is not JSON text'));
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    return unreadable(key, error);
+  let parsed: unknown = text;
+  if (typeof text === 'string') {
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      return unreadable(key, error);
+    }
+  } else if (!Array.isArray(text)) {
+    return unreadable(key, new TypeError('table is not JSON text'));
   }
-  if (!Array.isArray(parsed)) return unreadable(key, new TypeError('table is not a list'));
-  return parsed as DbRecord[];
+  const table = v.safeParse(tableSchema, parsed);
+  if (!table.success) return unreadable(key, new TypeError('table is not a list of records with numeric ids'));
+  return table.output;
 }
 
 function readWeb(key: string): DbRecord[] | undefined {
@@ -271,11 +291,23 @@ function hasOwnId(record: unknown): boolean {
   return id !== undefined && id !== null;
 }
 
-function fieldOf(record: unknown, key: string): unknown {
-  return isRecord(record) ? record[key] : undefined;
+function fieldOf(record: DbRecord | undefined, key: string): unknown {
+  return record ? record[key] : undefined;
 }
 
-function sortFailed(list: unknown[]): unknown[] {
+/** A field value as the comparison operators see it: records and lists by their text form. */
+function primitive(value: unknown): unknown {
+  return typeof value === 'object' && value !== null ? String(value) : value;
+}
+
+/** `a >= b` as the language orders two values: two texts by their characters, anything else as numbers. */
+function atLeast(a: unknown, b: unknown): boolean {
+  const x = primitive(a);
+  const y = primitive(b);
+  return typeof x === 'string' && typeof y === 'string' ? x >= y : Number(x) >= Number(y);
+}
+
+function sortFailed(list: DbRecord[]): DbRecord[] {
   console.log('---------排序失败');
   return list;
 }
@@ -285,18 +317,18 @@ function sortFailed(list: unknown[]): unknown[] {
  * stable. A record without the member stops the range it was met in; the
  * enclosing ranges carry on.
  */
-function quick_sort(list: unknown[], begin: number, end: number, key: string): unknown[] {
+function quick_sort(list: DbRecord[], begin: number, end: number, key: string): DbRecord[] {
   if (begin > end) return [];
   const pivot = list[begin];
-  const pivotValue = fieldOf(pivot, key) as number | string | undefined | null;
+  const pivotValue = fieldOf(pivot, key);
   if (pivotValue === undefined || pivotValue === null) return sortFailed(list);
   let i = begin;
   let j = end;
   while (i !== j) {
     const first = fieldOf(list[j], key);
     if (first === undefined || first === null) return sortFailed(list);
-    while ((fieldOf(list[j], key) as number | string) >= pivotValue && j > i) j--;
-    while ((fieldOf(list[i], key) as number | string) <= pivotValue && j > i) i++;
+    while (atLeast(fieldOf(list[j], key), pivotValue) && j > i) j--;
+    while (atLeast(pivotValue, fieldOf(list[i], key)) && j > i) i++;
     if (j > i) {
       const held = list[i];
       list[i] = list[j];
@@ -332,14 +364,14 @@ export class LocalStorageDB {
   }
 
   /** The table under the full storage key `dbName` (suffix included), from the current store. */
-  static getLocalData<T extends object = DbRecord>(dbName: string): T[] {
-    return read(dbName, usesHost()) as T[];
+  static getLocalData(dbName: string): DbRecord[] {
+    return read(dbName, usesHost());
   }
 
   /** The table's records in stored order; nothing without a table name. */
-  static queryAllData<T extends object = DbRecord>(dbName: string): T[] | undefined {
+  static queryAllData(dbName: string): DbRecord[] | undefined {
     if (!hasName(dbName)) return undefined;
-    return LocalStorageDB.getLocalData<T>(getNewKey(dbName));
+    return LocalStorageDB.getLocalData(getNewKey(dbName));
   }
 
   /** Appends one record or a list of records; records without an `id` get one. */
@@ -357,21 +389,29 @@ export class LocalStorageDB {
       callBack?.({ code: -1, data: [], msg: MSG.insertFail });
       return;
     }
-    const table: unknown[] = stored;
     const batch: unknown[] = Array.isArray(data) ? data : [data];
-    const taken = takenIds([...table, ...batch.filter(hasOwnId)]);
-    batch.forEach((item, index) => {
-      let id = recordId(item);
+    const taken = takenIds([...stored, ...batch.filter(hasOwnId)]);
+    const added = batch.filter(isRecord).map((item, index) => {
+      let id = item.id;
       if (!hasOwnId(item)) {
-        id = generateId(index, taken);
-        taken.add(id as number);
+        const generated = generateId(index, taken);
+        taken.add(generated);
+        id = generated;
       }
       // `id` leads the record; a caller's own id keeps its value.
-      table.push(Object.assign({ id }, item, { id }));
+      return Object.assign({ id }, item, { id });
     });
+    // What the table could not read back (no record, an id that is no number)
+    // would make the whole table unreadable: the insert is refused instead.
+    const checked = v.safeParse(tableSchema, added);
+    if (added.length !== batch.length || !checked.success) {
+      writeFailed(key, new TypeError('records to insert must be records with numeric ids'));
+      callBack?.({ code: -1, data: [], msg: MSG.insertFail });
+      return;
+    }
     write(
       key,
-      table,
+      [...stored, ...checked.output],
       host,
       'setStorage',
       reporter((ok) =>
@@ -385,22 +425,22 @@ export class LocalStorageDB {
    * (a numeric text matches the same number). When no record matches, nothing
    * is written and the callback gets the unchanged table with code -1.
    */
-  static updateData<T extends object = DbRecord>(dbName: string, data: object, callBack?: DbCallback<T[]>): void {
+  static updateData(dbName: string, data: object, callBack?: DbCallback<DbRecord[]>): void {
     if (!hasName(dbName)) return;
     const key = getNewKey(dbName);
     const host = usesHost();
-    const table: unknown[] = read(key, host);
+    const table = read(key, host);
     const id = recordId(data);
-    const at = table.findIndex((record) => sameId(recordId(record), id));
-    const result = table as T[];
+    const at = table.findIndex((record) => sameId(record.id, id));
     const report = reporter((ok) =>
-      callBack?.({ code: ok ? 0 : -1, data: result, msg: ok ? MSG.updateOk : MSG.updateFail }),
+      callBack?.({ code: ok ? 0 : -1, data: table, msg: ok ? MSG.updateOk : MSG.updateFail }),
     );
     if (at < 0) {
       report(false);
       return;
     }
-    table[at] = { ...(table[at] as DbRecord), ...(data as DbRecord) };
+    // The ids match as numbers, so the overlaid record still reads back.
+    table[at] = { ...table[at], ...data };
     write(key, table, host, 'updateStorage', report);
   }
 
@@ -408,11 +448,7 @@ export class LocalStorageDB {
    * Removes records by id. A list matches by type and value ("5" is not 5);
    * a single id also matches a record whose id is the same number as text.
    */
-  static deleteDataByIDs<T extends object = DbRecord>(
-    dbName: string,
-    ids: unknown,
-    callBack?: DbCallback<T[]>,
-  ): void {
+  static deleteDataByIDs(dbName: string, ids: unknown, callBack?: DbCallback<DbRecord[]>): void {
     if (!hasName(dbName)) return;
     if (hasNoText(ids)) {
       console.log('id不能为空');
@@ -426,17 +462,13 @@ export class LocalStorageDB {
       callBack?.({ code: -1, data: [], msg: MSG.deleteFail });
       return;
     }
-    const table = stored.filter((record: unknown) => {
-      const id = recordId(record);
-      return Array.isArray(list) ? !list.includes(id) : !sameId(id, list);
-    });
-    const result = table as unknown as T[];
+    const table = stored.filter(({ id }) => (Array.isArray(list) ? !list.includes(id) : !sameId(id, list)));
     write(
       key,
       table,
       host,
       'updateStorage',
-      reporter((ok) => callBack?.({ code: ok ? 0 : -1, data: result, msg: ok ? MSG.deleteOk : MSG.deleteFail })),
+      reporter((ok) => callBack?.({ code: ok ? 0 : -1, data: table, msg: ok ? MSG.deleteOk : MSG.deleteFail })),
     );
   }
 
@@ -453,12 +485,12 @@ export class LocalStorageDB {
   }
 
   /** The table sorted by the member `key`, ascending, or descending when `desc` is true. */
-  static queryDataOrderBy<T extends object = DbRecord>(dbName: string, key: string, desc = false): T[] | undefined {
+  static queryDataOrderBy(dbName: string, key: string, desc = false): DbRecord[] | undefined {
     if (!hasName(dbName)) return undefined;
-    const table: unknown[] = LocalStorageDB.getLocalData(getNewKey(dbName));
+    const table = LocalStorageDB.getLocalData(getNewKey(dbName));
     const sorted = quick_sort(table, 0, table.length - 1, key);
     if (desc) sorted.reverse();
-    return sorted as T[];
+    return sorted;
   }
 }
 

@@ -6,7 +6,6 @@ import { startBackendStandIn } from '../../scripts/lib/backendStandIn.mjs';
 
 const API = 'https://api.example.test';
 const ASSETS = 'https://assets.example.test';
-const saved = { ...settings };
 
 type Query = Record<string, string | string[] | undefined>;
 /** A service answer: an envelope, or "none" for a transport failure. */
@@ -43,7 +42,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(settings, saved);
   vi.unstubAllGlobals();
 });
 

@@ -3,6 +3,7 @@ import { setWindowForTest } from '@/utils/platform';
 import {
   DataStorage,
   STORAGE_KEYS,
+  type StorageKeyName,
   type CheckInDay,
   type DailyGoals,
   type SignInRun,
@@ -43,52 +44,105 @@ afterEach(() => {
 });
 
 describe('key constants', () => {
-  const RENAMED: Record<string, string> = {
-    DRINK_TODAY_LIST: 'todayDrinkList',
-    DRINK_TODAY_DATA: 'todayData',
-    HEALTH_SINGIN_DAY: 'sportDay',
-    SINGIN_STAR_DAY: 'singInStarDay',
-    DAILY_GOALS: 'dailyGoals',
-    YEAR: 'year',
-    MONTH: 'month',
-    DATE: 'date',
-    START_TIME: 'startTime',
-    CURRENT_SPORT: 'currentSport',
-    SPORT_STATUS: 'SportsStatus',
-    EXERCISE_STATUS: 'ExerciseStatus',
-    EXERCISE_TIMES: 'ExerciseTimes',
-    EXERCISE_STATUS_START_TIME: 'ExerciseStatusStartTime',
-    EXERCISE_STATUS_CURRENT: 'ExerciseStatusCurrent',
-    SPORTS_TOTAL_TIME: 'totalTime',
-    SPORTS_TOTAL_DAYS: 'totalDays',
-    SPORTS_TOTAL_CALORISE: 'totalCalorie',
-    STAR_IFNO: 'StarInfo',
-    RECOMMEND_GOODS: 'RecommendGoods',
-    FRIST_HOMEPAGE_MODAL: 'FRIST_HOMEPAGE_MODAL_TIME',
-  };
-  const SELF_NAMED = (
-    'MY_PUSH_STATUS LOTTERY_SHOW_CARD_GUIDE LOTTERY_SHOW_DETAIL_GUIDE REVIEW_TODAY_LOTTERY_COUNT ' +
-    'NOOd_MODAL_PROPS SUN_TO_SINGLE BASK_IN_THE_BILL PARTICIPATION_RECORD PREVIOUS_PAGE DRAW_STARTEGY ' +
-    'SECOND_DAY_USERS SHOP_CARD IS_FIRST_REFRES FIRST_WATCH UPPER_LIMIT LAST_PACKET_TIME LOG_DAYS ' +
-    'IS_FIRST_STEP_EARN TAG_NUM IS_ARRIVE_TWENTY IS_ARRIVE_TWENTY_FIVE IS_SIGN_BY_SUSPENSION ' +
-    'IS_SHOW_WITHDRAW_MASK IS_AUTO_WITHDRAW IS_SHOW_NEWUSER_MASK IS_INIT_FALSE_PAGE FIRST_INTO_INDEX ' +
-    'IS_AUTO_SHOW_NEWUSER_GUIDE TODAY_AUTO_JUMP_TAB_FENHONG TODAY_DAILY_TASK_CLICK TODAY_JOKE_DATA_INDEX ' +
-    'IS_FIRST_INTO_PLAN IS_FIRST_QUILLBERRY ALARM_CLOCK_COUNT_DOWN DETAIL_ALARM_CLOCK_COUNT_DOWN ' +
-    'IS_SHOW_SHIPPING_ADDRESS IS_SHOW_GUIDE_ALL IS_AUTO_SHOW_SIGN_TODAY TODAY_AD_VIDEO_COUNT ' +
-    'IS_AUTO_SHOW_CASH_MODAL_TODAY SHOW_WITHDRAW_GUIDE_STEP SHOW_SNATCHBOX_GUIDE SHOW_CHECK_RESULT_ENTER ' +
-    'BREATHE_DATA BREATHE_CONFIG_DATA NEWUSER_ACTIVITY_ENTER_SHOW TAMSEL_WITHDRAW_ANIM_SHOW ' +
-    'TAMSEL_WITHDRAW_DIALOG_TIME TAMSEL_WITHDRAW_CURRENT_BOUBLE TAMSEL_IS_REPORT_OUTSIDE_CONDITION ' +
-    'CHARGE_IS_SEVEN_NEW_USER CHARGE_CASH_TIME_TO_FREEZE HAVE_OPEN_CHARGE_MODAL CHARGE_WIDTHDRAW_INFO ' +
-    'CHARGE_SIGN_MODAL_INFO WEEK_LIST_STEP TODAY_HAS_EXCHANGE_STEP CHARGE_FIRST_SHOW_RED ' +
-    'DRAMA_MEMBER_SHOW_LIMIT MODULE186_DATA'
-  ).split(' ');
-  const EXPECTED = { ...RENAMED, ...Object.fromEntries(SELF_NAMED.map((name) => [name, name])) };
+  const goals: DailyGoals = { steps: 8000, meter: 2000, kilocalorie: 260 };
+  // Constant, the exact key text its records live under (stored records and the
+  // host rely on it), and a write through the member that writes it (a member
+  // name: called with a value of its record's kind).
+  const KEYS: Array<[StorageKeyName, string, string | (() => unknown)]> = [
+    ['DRINK_TODAY_LIST', 'todayDrinkList', () => DataStorage.setDrinkData()],
+    ['DRINK_TODAY_DATA', 'todayData', () => DataStorage.setDrinkData()],
+    ['HEALTH_SINGIN_DAY', 'sportDay', () => DataStorage.setHealthSingIn()],
+    ['SINGIN_STAR_DAY', 'singInStarDay', () => DataStorage.signToday()],
+    ['DAILY_GOALS', 'dailyGoals', () => DataStorage.setDailyGoals(goals)],
+    ['YEAR', 'year', () => DataStorage.setDate({ year: 2024, month: 5, date: 10 })],
+    ['MONTH', 'month', () => DataStorage.setDate({ year: 2024, month: 5, date: 10 })],
+    ['DATE', 'date', () => DataStorage.setDate({ year: 2024, month: 5, date: 10 })],
+    ['START_TIME', 'startTime', 'setStartTime'],
+    ['CURRENT_SPORT', 'currentSport', () => DataStorage.setCurrentSport('run')],
+    ['SPORT_STATUS', 'SportsStatus', () => DataStorage.setSportsStatus({ run: 'finished' })],
+    ['EXERCISE_STATUS', 'ExerciseStatus', 'setExerciseStatus'],
+    ['EXERCISE_TIMES', 'ExerciseTimes', 'setExerciseTimes'],
+    ['EXERCISE_STATUS_START_TIME', 'ExerciseStatusStartTime', 'setExerciseStartTime'],
+    ['EXERCISE_STATUS_CURRENT', 'ExerciseStatusCurrent', 'setExerciseCurrentSport'],
+    ['SPORTS_TOTAL_TIME', 'totalTime', 'setSportsTime'],
+    ['SPORTS_TOTAL_DAYS', 'totalDays', 'setToTalTime'],
+    ['SPORTS_TOTAL_CALORISE', 'totalCalorie', 'setTotalCalorie'],
+    ['STAR_IFNO', 'StarInfo', () => DataStorage.setStarData({ star: 1 })],
+    ['RECOMMEND_GOODS', 'RecommendGoods', 'setRecommendGoods'],
+    ['FRIST_HOMEPAGE_MODAL', 'FRIST_HOMEPAGE_MODAL_TIME', 'setFristHomePageModal'],
+    ['MY_PUSH_STATUS', 'MY_PUSH_STATUS', 'setPushOpenStatus'],
+    ['LOTTERY_SHOW_CARD_GUIDE', 'LOTTERY_SHOW_CARD_GUIDE', 'setLotteryCardGuide'],
+    ['LOTTERY_SHOW_DETAIL_GUIDE', 'LOTTERY_SHOW_DETAIL_GUIDE', 'setLotteryDetailGuide'],
+    ['REVIEW_TODAY_LOTTERY_COUNT', 'REVIEW_TODAY_LOTTERY_COUNT', 'setTodayLotteryCount'],
+    ['NOOd_MODAL_PROPS', 'NOOd_MODAL_PROPS', 'setNoodModalProps'],
+    ['SUN_TO_SINGLE', 'SUN_TO_SINGLE', 'setView1'],
+    ['BASK_IN_THE_BILL', 'BASK_IN_THE_BILL', 'setView2'],
+    ['PARTICIPATION_RECORD', 'PARTICIPATION_RECORD', 'setView3'],
+    ['PREVIOUS_PAGE', 'PREVIOUS_PAGE', 'setView4'],
+    ['DRAW_STARTEGY', 'DRAW_STARTEGY', 'setView5'],
+    ['SECOND_DAY_USERS', 'SECOND_DAY_USERS', () => DataStorage.setSecondDayUsers(0)],
+    ['SHOP_CARD', 'SHOP_CARD', 'setChangeShopCard'],
+    ['IS_FIRST_REFRES', 'IS_FIRST_REFRES', 'setIsFirstRefresh'],
+    ['FIRST_WATCH', 'FIRST_WATCH', 'setFirstWatch'],
+    ['UPPER_LIMIT', 'UPPER_LIMIT', 'setIsUpperLimit'],
+    ['LAST_PACKET_TIME', 'LAST_PACKET_TIME', 'setLastPacketRewardTime'],
+    ['LOG_DAYS', 'LOG_DAYS', () => DataStorage.setLogDays()],
+    ['IS_FIRST_STEP_EARN', 'IS_FIRST_STEP_EARN', 'setIsFirstStepEarn'],
+    ['TAG_NUM', 'TAG_NUM', 'setTabNum'],
+    ['IS_ARRIVE_TWENTY', 'IS_ARRIVE_TWENTY', 'setIsArriveTwenty'],
+    ['IS_ARRIVE_TWENTY_FIVE', 'IS_ARRIVE_TWENTY_FIVE', 'setIsArriveTwentyFive'],
+    ['IS_SIGN_BY_SUSPENSION', 'IS_SIGN_BY_SUSPENSION', 'setIsSignBySuspension'],
+    ['IS_SHOW_WITHDRAW_MASK', 'IS_SHOW_WITHDRAW_MASK', 'setWithdrawShowMask'],
+    ['IS_AUTO_WITHDRAW', 'IS_AUTO_WITHDRAW', 'setAutoWithdraw'],
+    ['IS_SHOW_NEWUSER_MASK', 'IS_SHOW_NEWUSER_MASK', 'setHomeShowNewUserMask'],
+    ['IS_INIT_FALSE_PAGE', 'IS_INIT_FALSE_PAGE', 'setIsInitFalsePage'],
+    ['FIRST_INTO_INDEX', 'FIRST_INTO_INDEX', 'setFirstIntoIndex'],
+    ['IS_AUTO_SHOW_NEWUSER_GUIDE', 'IS_AUTO_SHOW_NEWUSER_GUIDE', 'setIsAutoShowNewUserGuide'],
+    ['TODAY_AUTO_JUMP_TAB_FENHONG', 'TODAY_AUTO_JUMP_TAB_FENHONG', 'setTodayAutoJumpFenhong'],
+    ['TODAY_DAILY_TASK_CLICK', 'TODAY_DAILY_TASK_CLICK', 'setTodayDailyTaskClick'],
+    ['TODAY_JOKE_DATA_INDEX', 'TODAY_JOKE_DATA_INDEX', 'setTodayJokeDataIndex'],
+    ['IS_FIRST_INTO_PLAN', 'IS_FIRST_INTO_PLAN', 'setIsFirstIntoPlan'],
+    ['IS_FIRST_QUILLBERRY', 'IS_FIRST_QUILLBERRY', 'setfirstQuillberry'],
+    ['ALARM_CLOCK_COUNT_DOWN', 'ALARM_CLOCK_COUNT_DOWN', 'setAlarmClockCountDown'],
+    ['DETAIL_ALARM_CLOCK_COUNT_DOWN', 'DETAIL_ALARM_CLOCK_COUNT_DOWN', 'setDetailAlarmClockCountDown'],
+    ['IS_SHOW_SHIPPING_ADDRESS', 'IS_SHOW_SHIPPING_ADDRESS', 'setIsShowShippingAddress'],
+    ['IS_SHOW_GUIDE_ALL', 'IS_SHOW_GUIDE_ALL', 'setIsShowGuideAll'],
+    ['IS_AUTO_SHOW_SIGN_TODAY', 'IS_AUTO_SHOW_SIGN_TODAY', 'setIsAutoShowSignToday'],
+    ['TODAY_AD_VIDEO_COUNT', 'TODAY_AD_VIDEO_COUNT', 'setTodayAdVideoCount'],
+    ['IS_AUTO_SHOW_CASH_MODAL_TODAY', 'IS_AUTO_SHOW_CASH_MODAL_TODAY', 'setIsAutoShowCashModalToday'],
+    ['SHOW_WITHDRAW_GUIDE_STEP', 'SHOW_WITHDRAW_GUIDE_STEP', 'setShowWithdrawGuideStep'],
+    ['SHOW_SNATCHBOX_GUIDE', 'SHOW_SNATCHBOX_GUIDE', 'setShowSnatchBoxGuide'],
+    ['SHOW_CHECK_RESULT_ENTER', 'SHOW_CHECK_RESULT_ENTER', 'setShowCheckResultEnter'],
+    ['BREATHE_DATA', 'BREATHE_DATA', 'setBreatheData'],
+    ['BREATHE_CONFIG_DATA', 'BREATHE_CONFIG_DATA', 'setBreatheConfigData'],
+    ['NEWUSER_ACTIVITY_ENTER_SHOW', 'NEWUSER_ACTIVITY_ENTER_SHOW', 'setIsNewUserEnterShow'],
+    ['TAMSEL_WITHDRAW_ANIM_SHOW', 'TAMSEL_WITHDRAW_ANIM_SHOW', 'setWithdrawAnimShow'],
+    ['TAMSEL_WITHDRAW_DIALOG_TIME', 'TAMSEL_WITHDRAW_DIALOG_TIME', () => DataStorage.setWithdrawDialogShowTime()],
+    ['TAMSEL_WITHDRAW_CURRENT_BOUBLE', 'TAMSEL_WITHDRAW_CURRENT_BOUBLE', 'setWithdrawCurrentBouble'],
+    ['TAMSEL_IS_REPORT_OUTSIDE_CONDITION', 'TAMSEL_IS_REPORT_OUTSIDE_CONDITION', 'setIsReportOutSideCondition'],
+    ['CHARGE_IS_SEVEN_NEW_USER', 'CHARGE_IS_SEVEN_NEW_USER', 'setChargeIsSevenNewUser'],
+    ['CHARGE_CASH_TIME_TO_FREEZE', 'CHARGE_CASH_TIME_TO_FREEZE', 'setChargeCashTimeToFreeze'],
+    ['HAVE_OPEN_CHARGE_MODAL', 'HAVE_OPEN_CHARGE_MODAL', 'setHaveOpenChargeModal'],
+    ['CHARGE_WIDTHDRAW_INFO', 'CHARGE_WIDTHDRAW_INFO', () => DataStorage.setChargeWidthdrawInfo({ withdrawAmount: 1 }, 0)],
+    ['CHARGE_SIGN_MODAL_INFO', 'CHARGE_SIGN_MODAL_INFO', () => DataStorage.setChargeSignModalInfo({ a: 1, b: 2 })],
+    ['WEEK_LIST_STEP', 'WEEK_LIST_STEP', () => DataStorage.setWeekListStep({ '20240510': 1 })],
+    ['TODAY_HAS_EXCHANGE_STEP', 'TODAY_HAS_EXCHANGE_STEP', 'setTodayHasExchangeStep'],
+    ['CHARGE_FIRST_SHOW_RED', 'CHARGE_FIRST_SHOW_RED', 'setChargeFirstShowRed'],
+    ['DRAMA_MEMBER_SHOW_LIMIT', 'DRAMA_MEMBER_SHOW_LIMIT', 'setDramaMemberShowLimit'],
+    ['MODULE186_DATA', 'MODULE186_DATA', () => DataStorage.setModule186Data({ totalTime: 1, taskItem: {} })],
+  ];
 
-  it('exports exactly the named constants with their key texts, also as static members', () => {
-    expect(STORAGE_KEYS).toStrictEqual(EXPECTED);
-    for (const [name, text] of Object.entries(EXPECTED)) {
-      expect((DataStorage as unknown as Record<string, string>)[name]).toBe(text);
-    }
+  it.each(KEYS)('%s: a write through its member lands under the key text "%s"', (name, text, write) => {
+    expect(store.map.has(text)).toBe(false);
+    if (typeof write === 'string') members[write](1);
+    else write();
+    expect(JSON.parse(store.map.get(text) ?? 'null')).toMatchObject({ operateTime: NOW });
+    expect(DataStorage[name]).toBe(text);
+    expect(STORAGE_KEYS[name]).toBe(text);
+  });
+
+  it('every key constant has its row above, and the default export is the same class', () => {
+    expect(Object.keys(STORAGE_KEYS).sort()).toStrictEqual(KEYS.map(([name]) => name).sort());
     expect(DataStorageDefault).toBe(DataStorage);
   });
 });
@@ -569,40 +623,43 @@ describe.each<[string, string, string, string | null, string?]>([
   });
 });
 
-describe.each<[string, string, string, string | null, unknown, string?]>([
-  // reader, writer, key, expiry, default, remover: the writer stores its argument unchanged
-  ['getSportsStatus', 'setSportsStatus', 'SportsStatus', null, undefined],
-  ['getStartTime', 'setStartTime', 'startTime', null, undefined, 'removeStartTime'],
-  ['getCurrentSport', 'setCurrentSport', 'currentSport', null, undefined, 'removeCurrentSport'],
-  ['getSportsTime', 'setSportsTime', 'totalTime', null, undefined],
-  ['getToTalTime', 'setToTalTime', 'totalDays', null, undefined],
-  ['getTotalCalorie', 'setTotalCalorie', 'totalCalorie', null, undefined],
-  ['getWeekListStep', 'setWeekListStep', 'WEEK_LIST_STEP', null, {}],
-  ['getExerciseStatus', 'setExerciseStatus', 'ExerciseStatus', null, undefined],
-  ['getExerciseTimes', 'setExerciseTimes', 'ExerciseTimes', null, undefined],
-  ['getExerciseStartTime', 'setExerciseStartTime', 'ExerciseStatusStartTime', null, undefined, 'removeExerciseStartTime'],
-  ['getExerciseCurrentSport', 'setExerciseCurrentSport', 'ExerciseStatusCurrent', null, undefined, 'removeExerciseCurrentSport'],
-  ['getFristHomePageModal', 'setFristHomePageModal', 'FRIST_HOMEPAGE_MODAL_TIME', null, undefined],
-  ['getNoodModalProps', 'setNoodModalProps', 'NOOd_MODAL_PROPS', null, undefined],
-  ['getChangeShopCard', 'setChangeShopCard', 'SHOP_CARD', '3h', undefined],
-  ['getIsUpperLimit', 'setIsUpperLimit', 'UPPER_LIMIT', null, undefined],
-  ['getTabNum', 'setTabNum', 'TAG_NUM', null, undefined],
-  ['getTodayJokeDataIndex', 'setTodayJokeDataIndex', 'TODAY_JOKE_DATA_INDEX', '0n', undefined],
-  ['getAlarmClockCountDown', 'setAlarmClockCountDown', 'ALARM_CLOCK_COUNT_DOWN', null, undefined],
-  ['getDetailAlarmClockCountDown', 'setDetailAlarmClockCountDown', 'DETAIL_ALARM_CLOCK_COUNT_DOWN', null, undefined],
-  ['getIsShowShippingAddress', 'setIsShowShippingAddress', 'IS_SHOW_SHIPPING_ADDRESS', null, undefined],
-  ['getTodayAdVideoCount', 'setTodayAdVideoCount', 'TODAY_AD_VIDEO_COUNT', null, 0],
-  ['getBreatheData', 'setBreatheData', 'BREATHE_DATA', null, undefined],
-  ['getBreatheConfigData', 'setBreatheConfigData', 'BREATHE_CONFIG_DATA', null, undefined],
-  ['getChargeIsSevenNewUser', 'setChargeIsSevenNewUser', 'CHARGE_IS_SEVEN_NEW_USER', null, undefined],
-  ['getChargeCashTimeToFreeze', 'setChargeCashTimeToFreeze', 'CHARGE_CASH_TIME_TO_FREEZE', '0n', undefined],
-  ['getHaveOpenChargeModal', 'setHaveOpenChargeModal', 'HAVE_OPEN_CHARGE_MODAL', null, undefined],
-  ['getChargeSignModalInfo', 'setChargeSignModalInfo', 'CHARGE_SIGN_MODAL_INFO', '0n', { a: 0, b: 0 }],
-  ['getTodayHasExchangeStep', 'setTodayHasExchangeStep', 'TODAY_HAS_EXCHANGE_STEP', '0n', 0],
-])('caller value %s / %s', (reader, writer, key, expiry, fallback, remover) => {
+/** A caller's value of a record the pages keep unchecked. */
+const ANY = { n: 3, list: ['a'] };
+
+describe.each<[string, string, string, string | null, unknown, unknown, string?]>([
+  // reader, writer, key, expiry, default, a value of the record's kind, remover:
+  // the writer stores its argument unchanged
+  ['getSportsStatus', 'setSportsStatus', 'SportsStatus', null, undefined, { run: 'finished', swim: 'inProgress' }],
+  ['getStartTime', 'setStartTime', 'startTime', null, undefined, NOW, 'removeStartTime'],
+  ['getCurrentSport', 'setCurrentSport', 'currentSport', null, undefined, 'run', 'removeCurrentSport'],
+  ['getSportsTime', 'setSportsTime', 'totalTime', null, undefined, 600],
+  ['getToTalTime', 'setToTalTime', 'totalDays', null, undefined, 4],
+  ['getTotalCalorie', 'setTotalCalorie', 'totalCalorie', null, undefined, 35.5],
+  ['getWeekListStep', 'setWeekListStep', 'WEEK_LIST_STEP', null, {}, { '20240509': 5000, '20240510': 0 }],
+  ['getExerciseStatus', 'setExerciseStatus', 'ExerciseStatus', null, undefined, ANY],
+  ['getExerciseTimes', 'setExerciseTimes', 'ExerciseTimes', null, undefined, ANY],
+  ['getExerciseStartTime', 'setExerciseStartTime', 'ExerciseStatusStartTime', null, undefined, ANY, 'removeExerciseStartTime'],
+  ['getExerciseCurrentSport', 'setExerciseCurrentSport', 'ExerciseStatusCurrent', null, undefined, ANY, 'removeExerciseCurrentSport'],
+  ['getFristHomePageModal', 'setFristHomePageModal', 'FRIST_HOMEPAGE_MODAL_TIME', null, undefined, ANY],
+  ['getNoodModalProps', 'setNoodModalProps', 'NOOd_MODAL_PROPS', null, undefined, ANY],
+  ['getChangeShopCard', 'setChangeShopCard', 'SHOP_CARD', '3h', undefined, ANY],
+  ['getIsUpperLimit', 'setIsUpperLimit', 'UPPER_LIMIT', null, undefined, ANY],
+  ['getTabNum', 'setTabNum', 'TAG_NUM', null, undefined, ANY],
+  ['getTodayJokeDataIndex', 'setTodayJokeDataIndex', 'TODAY_JOKE_DATA_INDEX', '0n', undefined, ANY],
+  ['getAlarmClockCountDown', 'setAlarmClockCountDown', 'ALARM_CLOCK_COUNT_DOWN', null, undefined, ANY],
+  ['getDetailAlarmClockCountDown', 'setDetailAlarmClockCountDown', 'DETAIL_ALARM_CLOCK_COUNT_DOWN', null, undefined, ANY],
+  ['getIsShowShippingAddress', 'setIsShowShippingAddress', 'IS_SHOW_SHIPPING_ADDRESS', null, undefined, ANY],
+  ['getTodayAdVideoCount', 'setTodayAdVideoCount', 'TODAY_AD_VIDEO_COUNT', null, 0, 3],
+  ['getBreatheData', 'setBreatheData', 'BREATHE_DATA', null, undefined, ANY],
+  ['getBreatheConfigData', 'setBreatheConfigData', 'BREATHE_CONFIG_DATA', null, undefined, ANY],
+  ['getChargeIsSevenNewUser', 'setChargeIsSevenNewUser', 'CHARGE_IS_SEVEN_NEW_USER', null, undefined, ANY],
+  ['getChargeCashTimeToFreeze', 'setChargeCashTimeToFreeze', 'CHARGE_CASH_TIME_TO_FREEZE', '0n', undefined, ANY],
+  ['getHaveOpenChargeModal', 'setHaveOpenChargeModal', 'HAVE_OPEN_CHARGE_MODAL', null, undefined, ANY],
+  ['getChargeSignModalInfo', 'setChargeSignModalInfo', 'CHARGE_SIGN_MODAL_INFO', '0n', { a: 0, b: 0 }, { a: 1, b: 2 }],
+  ['getTodayHasExchangeStep', 'setTodayHasExchangeStep', 'TODAY_HAS_EXCHANGE_STEP', '0n', 0, 1200],
+])('caller value %s / %s', (reader, writer, key, expiry, fallback, value, remover) => {
   it(`stores its argument under ${key}${expiry ? ` until ${expiry}` : ''}; absent reads as ${JSON.stringify(fallback)}`, () => {
     expect(members[reader]()).toStrictEqual(fallback);
-    const value = { n: 3, list: ['a'] };
     expectWriteResult(writer, members[writer](value));
     expectEnvelope(key, value, expiry);
     expect(members[reader]()).toStrictEqual(value);
@@ -699,5 +756,78 @@ describe('values another writer left under a shared key', () => {
     put('LOG_DAYS', null);
     DataStorage.setLogDays();
     expect(envelope(DataStorage.LOG_DAYS)?.data).toEqual({ today: 10, logDays: 1 });
+  });
+});
+
+describe('records read back through their checks', () => {
+  const put = (key: string, data: unknown) => store.map.set(key, JSON.stringify({ operateTime: NOW, data }));
+
+  it.each<[string, string, unknown, () => unknown, unknown]>([
+    ['a step history holding a text', 'WEEK_LIST_STEP', 'many', () => DataStorage.getWeekListStep(), {}],
+    ['a step history holding a list', 'WEEK_LIST_STEP', [5000], () => DataStorage.getWeekListStep(), {}],
+    ['task states holding a text', 'SportsStatus', 'finished', () => DataStorage.getSportsStatus(), undefined],
+    ['a start time that is no number', 'startTime', 'soon', () => DataStorage.getStartTime(), undefined],
+    ['a start time as a numeric text', 'startTime', '1715306400000', () => DataStorage.getStartTime(), 1715306400000],
+    ['a running task that is no text', 'currentSport', { name: 'run' }, () => DataStorage.getCurrentSport(), undefined],
+    ['a total that is a record', 'totalCalorie', { kcal: 3 }, () => DataStorage.getTotalCalorie(), undefined],
+    ['stars that are no number', 'StarInfo', '{"star":"many"}', () => DataStorage.getStarData(), { star: 0 }],
+    ['stars as a numeric text, other fields kept', 'StarInfo', '{"star":"4","day":2}', () => DataStorage.getStarData(), { star: 4, day: 2 }],
+    ['stars as a JSON list', 'StarInfo', '[4]', () => DataStorage.getStarData(), { star: 0 }],
+    ['a cup list with items of other kinds', 'todayDrinkList', ['300', 200, { ml: 1 }, null], () => DataStorage.getDrinkTodayList(), ['300', '200']],
+    ['a sign-in run with damaged parts', 'singInStarDay', { countDay: '3', continuouDay: null, time: 20240509 }, () => DataStorage.getSingToday(), { countDay: 3, continuouDay: 0, time: '20240509' }],
+    ['a sign-in run that is a list', 'singInStarDay', [3, 2, '20240509'], () => DataStorage.getSingToday(), { countDay: 0, continuouDay: 0, time: '' }],
+    ['a visit count that is no number', 'LOG_DAYS', { today: 'x', logDays: 2 }, () => DataStorage.getLogDays(), { today: 10, logDays: 0 }],
+    ['a first-visit day that is a record', 'SECOND_DAY_USERS', { date: {} }, () => DataStorage.getSecondDayUsers(), { date: 0, num: 0 }],
+    ['a withdraw entry that is a list', 'CHARGE_WIDTHDRAW_INFO', [1], () => DataStorage.getChargeWidthdrawInfo(), {}],
+    ['a sign dialog count that is null', 'CHARGE_SIGN_MODAL_INFO', { a: 1, b: null }, () => DataStorage.getChargeSignModalInfo(), { a: 0, b: 0 }],
+    ['task data without its task record', 'MODULE186_DATA', { totalTime: 5, taskItem: [] }, () => DataStorage.getModule186Data(), { totalTime: 0, taskItem: {} }],
+    ['an ad video count that is no number', 'TODAY_AD_VIDEO_COUNT', 'x', () => DataStorage.getTodayAdVideoCount(), 0],
+    ['an exchanged step count as a numeric text', 'TODAY_HAS_EXCHANGE_STEP', '800', () => DataStorage.getTodayHasExchangeStep(), 800],
+    ['a packet time that is a record', 'LAST_PACKET_TIME', {}, () => DataStorage.getLastPacketRewardTime(), 0],
+    ['a task-click list with items of other kinds', 'TODAY_DAILY_TASK_CLICK', '["3",4,null,{}]', () => DataStorage.getTodayDayilTaskClick(), ['3', '4']],
+  ])('%s reads as %j', (_label, key, data, read, expected) => {
+    put(key, data);
+    expect(read()).toStrictEqual(expected);
+  });
+
+  it('the step history leaves out days that hold no number, and a write keeps them as stored', () => {
+    put('WEEK_LIST_STEP', { '20240508': 4000, '20240509': '5000', broken: 'x', other: { a: 1 } });
+    const week = DataStorage.getWeekListStep();
+    expect(week).toStrictEqual({ '20240508': 4000, '20240509': 5000 });
+    DataStorage.setWeekListStep({ ...week, '20240510': 6000 });
+    expect(envelope('WEEK_LIST_STEP')?.data).toStrictEqual({
+      '20240508': 4000,
+      '20240509': 5000,
+      broken: 'x',
+      other: { a: 1 },
+      '20240510': 6000,
+    });
+    expect(DataStorage.getWeekListStep()).toStrictEqual({ '20240508': 4000, '20240509': 5000, '20240510': 6000 });
+  });
+
+  it('a step history that was no record is replaced by the one written', () => {
+    put('WEEK_LIST_STEP', 'many');
+    DataStorage.setWeekListStep({ '20240510': 6000 });
+    expect(envelope('WEEK_LIST_STEP')?.data).toStrictEqual({ '20240510': 6000 });
+  });
+
+  it('task states leave out unknown states, and a write keeps them as stored', () => {
+    put('SportsStatus', { run: 'finished', swim: 'done', jump: 3 });
+    const states = DataStorage.getSportsStatus();
+    expect(states).toStrictEqual({ run: 'finished' });
+    DataStorage.setSportsStatus({ ...states, walk: 'inProgress' });
+    expect(envelope('SportsStatus')?.data).toStrictEqual({ run: 'finished', swim: 'done', jump: 3, walk: 'inProgress' });
+  });
+
+  it('a sign-in run with damaged parts counts on from what it holds', () => {
+    put('singInStarDay', { countDay: '3', continuouDay: null, time: 20240509 });
+    DataStorage.signToday();
+    expect(envelope('singInStarDay')?.data).toStrictEqual({ countDay: 4, continuouDay: 1, time: '20240510' });
+  });
+
+  it('a visit count that cannot be read starts again at day one', () => {
+    put('LOG_DAYS', { today: 'x', logDays: 7 });
+    DataStorage.setLogDays();
+    expect(envelope('LOG_DAYS')?.data).toStrictEqual({ today: 10, logDays: 1 });
   });
 });

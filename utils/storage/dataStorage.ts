@@ -7,10 +7,11 @@
  * are made from it. The few records with rules of their own (day counts,
  * drink log, sign-in run, …) are written out in `DataStorageRules`.
  */
+import * as v from 'valibot';
 import { FormatCheck } from '@/utils/formatCheck';
 import { getWindow } from '@/utils/platform';
-import { readDailyGoals, type DailyGoals } from '@/utils/dailyGoals';
-import { isOn } from '@/utils/types';
+import { readDailyGoals } from '@/utils/dailyGoals';
+import { isOn, isRecord, toNum } from '@/utils/types';
 import { Storage } from './storage';
 import { setWithdrawDialogShowTime } from './withdrawDialogTime';
 
@@ -170,31 +171,83 @@ export interface WithdrawItem {
   [name: string]: unknown;
 }
 
-/** Key text → value type; records not listed hold any value. */
-interface RecordValues {
-  dailyGoals: DailyGoals;
-  WEEK_LIST_STEP: WeekListStep;
-  SportsStatus: SportsStatus;
-  startTime: number;
-  currentSport: string;
-  totalTime: number;
-  totalDays: number;
-  totalCalorie: number;
-  StarInfo: StarInfo;
-  todayDrinkList: string[];
-  singInStarDay: SignInRun;
-  LOG_DAYS: LogDays;
-  SECOND_DAY_USERS: SecondDayUsers;
-  CHARGE_WIDTHDRAW_INFO: Record<string, unknown>;
-  CHARGE_SIGN_MODAL_INFO: ChargeSignModalInfo;
-  MODULE186_DATA: Module186Data;
-  TODAY_AD_VIDEO_COUNT: number;
-  TODAY_HAS_EXCHANGE_STEP: number;
-  LAST_PACKET_TIME: number;
-  TAMSEL_WITHDRAW_DIALOG_TIME: number;
-  REVIEW_TODAY_LOTTERY_COUNT: unknown[];
-  TODAY_DAILY_TASK_CLICK: string[];
-  SHOW_WITHDRAW_GUIDE_STEP: unknown[];
+// ---------------------------------------------------------------------------
+// Checks of the records whose shape the pages rely on. Another page, an older
+// version or a damaged store may have left anything under a key: what does not
+// fit reads as the record's default, never as a record of the wrong shape.
+
+/** A number, or a text holding one (older pages stored texts). */
+const num = v.pipe(v.unknown(), v.transform(toNum), v.number());
+const text = v.string();
+/** A JSON record (no list). */
+const record = v.custom<Record<string, unknown>>(isRecord);
+
+/** A JSON record with these members checked; its other members are kept. */
+function recordWith<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(record, v.looseObject(entries));
+}
+
+/** A map whose entries of another kind are left out; a value that is no record fails. */
+function mapOf<T>(entry: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, Record<string, T>> {
+  return v.pipe(
+    record,
+    v.transform((map) => {
+      const kept: Record<string, T> = {};
+      for (const [name, value] of Object.entries(map)) {
+        const result = v.safeParse(entry, value);
+        if (result.success) kept[name] = result.output;
+      }
+      return kept;
+    }),
+  );
+}
+
+/** A list whose items of another kind are left out; a value that is no list fails. */
+function listOf<T>(item: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, T[]> {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => list.flatMap((value) => {
+      const result = v.safeParse(item, value);
+      return result.success ? [result.output] : [];
+    })),
+  );
+}
+
+/** A text, or a number as its text. */
+const textForm = v.pipe(v.union([v.string(), v.number()]), v.transform(String));
+
+const weekListStep: v.GenericSchema<unknown, WeekListStep> = mapOf(num);
+const sportsStatus: v.GenericSchema<unknown, SportsStatus> = mapOf(v.picklist(['unfinished', 'inProgress', 'finished']));
+const starInfo: v.GenericSchema<unknown, StarInfo> = recordWith({ star: num });
+const signInRun: v.GenericSchema<unknown, SignInRun> = recordWith({
+  // Each part on its own: a missing count starts at 0, a missing day matches no day.
+  countDay: v.fallback(num, 0),
+  continuouDay: v.fallback(num, 0),
+  time: v.fallback(textForm, ''),
+});
+const logDays: v.GenericSchema<unknown, LogDays> = recordWith({ today: num, logDays: num });
+const secondDayUsers: v.GenericSchema<unknown, SecondDayUsers> = recordWith({
+  date: v.union([v.string(), v.number()]),
+  num: v.fallback(v.optional(num), undefined),
+});
+const chargeSignModalInfo: v.GenericSchema<unknown, ChargeSignModalInfo> = recordWith({ a: num, b: num });
+const module186Data: v.GenericSchema<unknown, Module186Data> = recordWith({ totalTime: num, taskItem: record });
+
+/**
+ * The reader of a checked record: what the check makes of the stored value,
+ * or, while the record is absent or unreadable, its default (a fresh one each
+ * time, so no caller can change it for the next).
+ */
+function readWith<T>(schema: v.GenericSchema<unknown, T>): (stored: unknown) => T | undefined;
+function readWith<T>(schema: v.GenericSchema<unknown, T>, fallback: () => NoInfer<T>): (stored: unknown) => T;
+function readWith<T>(schema: v.GenericSchema<unknown, T>, fallback?: () => T): (stored: unknown) => T | undefined {
+  return (stored) => {
+    if (stored !== undefined) {
+      const result = v.safeParse(schema, stored);
+      if (result.success) return result.output;
+    }
+    return fallback?.();
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -204,25 +257,27 @@ interface RecordValues {
 export type Expiry = '0n' | '1d' | '7d' | '1h' | '2h' | '3h';
 
 /**
- * How a reader answers:
+ * How a reader answers (a row's `check` then makes the record of what was read):
  * - value: the stored value, or the default when absent;
  * - json: the stored value is JSON text: parsed, or the default when blank or unparsable;
- * - list: as json, for a list (anything else reads as the default list);
  * - number: the number form of the value, the default when it has none;
  * - present / absent: whether a value is stored (absent: the opposite);
  * - always: true, without reading;
  * - writeTime: the envelope's write time in seconds, 0 when absent.
  */
-type ReadKind = 'value' | 'json' | 'list' | 'number' | 'present' | 'absent' | 'always' | 'writeTime';
+type ReadKind = 'value' | 'json' | 'number' | 'present' | 'absent' | 'always' | 'writeTime';
 
 /**
  * What a writer stores:
  * - arg: its argument unchanged; json: the JSON text of its argument;
  * - key: the key's own text; one: the number 1; true: true; now: the time in ms;
  * - append / appendUnique / appendText: its argument added to the stored list
- *   (appendUnique skips a value already there, appendText adds its text once).
+ *   (appendUnique skips a value already there, appendText adds its text once);
+ * - merge: its map laid over the stored one, so the entries the reader left
+ *   out as unreadable stay as they were (the writers hand back the map they
+ *   read with one entry changed, and no entry is ever dropped).
  */
-type StoreKind = 'arg' | 'json' | 'key' | 'one' | 'true' | 'now' | 'append' | 'appendUnique' | 'appendText';
+type StoreKind = 'arg' | 'json' | 'key' | 'one' | 'true' | 'now' | 'append' | 'appendUnique' | 'appendText' | 'merge';
 
 interface RecordRow {
   key: StorageKey;
@@ -232,13 +287,16 @@ interface RecordRow {
   read?: ReadKind;
   store?: StoreKind;
   expires?: Expiry;
-  /** Value a reader gives while the record is absent; a fresh one each time. */
+  /** Value a reader without `check` gives while the record is absent; a fresh one each time. */
   fallback?: () => unknown;
   /** The writer gives back whether the write took place. */
   returns?: true;
   /** The writer leaves the record alone when handed a blank value. */
   skipBlank?: true;
-  /** Turns what was read (or the absence of a record) into the record's checked value. */
+  /**
+   * Turns what was read (undefined while absent) into the record's checked
+   * value, its default when absent or unreadable; the members' types come from it.
+   */
   check?: (value: unknown) => unknown;
 }
 
@@ -248,24 +306,26 @@ export const SAVE_FAILED = '保存失败，请稍后再试';
 const RECORDS = [
   // Records of the step, check-in and exercise cards.
   { key: K.DAILY_GOALS, get: 'getDailyGoals', set: 'setDailyGoals', read: 'json', store: 'json', returns: true,
-    check: readDailyGoals, fallback: () => undefined },
-  { key: K.WEEK_LIST_STEP, get: 'getWeekListStep', set: 'setWeekListStep', fallback: (): WeekListStep => ({}) },
+    check: readDailyGoals },
+  { key: K.WEEK_LIST_STEP, get: 'getWeekListStep', set: 'setWeekListStep', store: 'merge',
+    check: readWith(weekListStep, () => ({})) },
   { key: K.HEALTH_SINGIN_DAY, get: 'healthSingIn', read: 'number', fallback: () => 0 },
-  { key: K.SPORT_STATUS, get: 'getSportsStatus', set: 'setSportsStatus' },
-  { key: K.START_TIME, get: 'getStartTime', set: 'setStartTime', remove: 'removeStartTime' },
-  { key: K.CURRENT_SPORT, get: 'getCurrentSport', set: 'setCurrentSport', remove: 'removeCurrentSport' },
-  { key: K.SPORTS_TOTAL_TIME, get: 'getSportsTime', set: 'setSportsTime', returns: true },
-  { key: K.SPORTS_TOTAL_DAYS, get: 'getToTalTime', set: 'setToTalTime' },
+  { key: K.SPORT_STATUS, get: 'getSportsStatus', set: 'setSportsStatus', store: 'merge', check: readWith(sportsStatus) },
+  { key: K.START_TIME, get: 'getStartTime', set: 'setStartTime', remove: 'removeStartTime', check: readWith(num) },
+  { key: K.CURRENT_SPORT, get: 'getCurrentSport', set: 'setCurrentSport', remove: 'removeCurrentSport',
+    check: readWith(text) },
+  { key: K.SPORTS_TOTAL_TIME, get: 'getSportsTime', set: 'setSportsTime', returns: true, check: readWith(num) },
+  { key: K.SPORTS_TOTAL_DAYS, get: 'getToTalTime', set: 'setToTalTime', check: readWith(num) },
   { key: K.SPORTS_TOTAL_DAYS, get: 'getToTalTimeOperateTime', read: 'writeTime' },
-  { key: K.SPORTS_TOTAL_CALORISE, get: 'getTotalCalorie', set: 'setTotalCalorie' },
+  { key: K.SPORTS_TOTAL_CALORISE, get: 'getTotalCalorie', set: 'setTotalCalorie', check: readWith(num) },
   { key: K.STAR_IFNO, get: 'getStarData', set: 'setStarData', read: 'json', store: 'json', skipBlank: true,
-    fallback: (): StarInfo => ({ star: 0 }) },
+    check: readWith(starInfo, () => ({ star: 0 })) },
 
   // Drink log and sign-in run (their rules live in DataStorageRules).
-  { key: K.DRINK_TODAY_LIST, get: 'getDrinkTodayList', fallback: (): string[] => [] },
+  { key: K.DRINK_TODAY_LIST, get: 'getDrinkTodayList', check: readWith(listOf(textForm), () => []) },
   { key: K.DRINK_TODAY_LIST, get: 'getOperateTime', read: 'writeTime' },
   { key: K.SINGIN_STAR_DAY, get: 'getSingToday',
-    fallback: (): SignInRun => ({ countDay: 0, continuouDay: 0, time: '' }) },
+    check: readWith(signInRun, () => ({ countDay: 0, continuouDay: 0, time: '' })) },
 
   // Second exercise set.
   { key: K.EXERCISE_STATUS, get: 'getExerciseStatus', set: 'setExerciseStatus' },
@@ -339,7 +399,7 @@ const RECORDS = [
   { key: K.DETAIL_ALARM_CLOCK_COUNT_DOWN, get: 'getDetailAlarmClockCountDown', set: 'setDetailAlarmClockCountDown' },
   { key: K.IS_SHOW_SHIPPING_ADDRESS, get: 'getIsShowShippingAddress', set: 'setIsShowShippingAddress' },
   { key: K.TODAY_AD_VIDEO_COUNT, get: 'getTodayAdVideoCount', set: 'setTodayAdVideoCount', returns: true,
-    fallback: () => 0 },
+    check: readWith(num, () => 0) },
   { key: K.BREATHE_DATA, get: 'getBreatheData', set: 'setBreatheData' },
   { key: K.BREATHE_CONFIG_DATA, get: 'getBreatheConfigData', set: 'setBreatheConfigData' },
   { key: K.CHARGE_IS_SEVEN_NEW_USER, get: 'getChargeIsSevenNewUser', set: 'setChargeIsSevenNewUser' },
@@ -347,33 +407,33 @@ const RECORDS = [
     expires: '0n' },
   { key: K.HAVE_OPEN_CHARGE_MODAL, get: 'getHaveOpenChargeModal', set: 'setHaveOpenChargeModal' },
   { key: K.CHARGE_SIGN_MODAL_INFO, get: 'getChargeSignModalInfo', set: 'setChargeSignModalInfo', expires: '0n',
-    fallback: (): ChargeSignModalInfo => ({ a: 0, b: 0 }) },
+    check: readWith(chargeSignModalInfo, () => ({ a: 0, b: 0 })) },
   { key: K.TODAY_HAS_EXCHANGE_STEP, get: 'getTodayHasExchangeStep', set: 'setTodayHasExchangeStep', expires: '0n',
-    fallback: () => 0 },
+    check: readWith(num, () => 0) },
   { key: K.CHARGE_FIRST_SHOW_RED, get: 'getChargeFirstShowRed', set: 'setChargeFirstShowRed', store: 'one',
     expires: '0n', fallback: () => 0 },
   { key: K.DRAMA_MEMBER_SHOW_LIMIT, get: 'getDramaMemberShowLimit', set: 'setDramaMemberShowLimit', store: 'one',
     expires: '0n' },
   { key: K.MODULE186_DATA, get: 'getModule186Data',
-    fallback: (): Module186Data => ({ totalTime: 0, taskItem: {} }) },
+    check: readWith(module186Data, () => ({ totalTime: 0, taskItem: {} })) },
 
   // Lists stored as JSON text.
-  { key: K.REVIEW_TODAY_LOTTERY_COUNT, get: 'getTodayLotteryCount', set: 'setTodayLotteryCount', read: 'list',
-    store: 'appendUnique', expires: '1d', fallback: (): unknown[] => [] },
-  { key: K.TODAY_DAILY_TASK_CLICK, get: 'getTodayDayilTaskClick', set: 'setTodayDailyTaskClick', read: 'list',
-    store: 'appendText', fallback: (): string[] => [] },
+  { key: K.REVIEW_TODAY_LOTTERY_COUNT, get: 'getTodayLotteryCount', set: 'setTodayLotteryCount', read: 'json',
+    store: 'appendUnique', expires: '1d', check: readWith(listOf(v.unknown()), () => []) },
+  { key: K.TODAY_DAILY_TASK_CLICK, get: 'getTodayDayilTaskClick', set: 'setTodayDailyTaskClick', read: 'json',
+    store: 'appendText', check: readWith(listOf(textForm), () => []) },
   { key: K.SHOW_WITHDRAW_GUIDE_STEP, get: 'getShowWithdrawGuideStep', set: 'setShowWithdrawGuideStep',
-    read: 'list', store: 'append', returns: true, fallback: (): unknown[] => [] },
+    read: 'json', store: 'append', returns: true, check: readWith(listOf(v.unknown()), () => []) },
   // Read back as the JSON text itself, unparsed.
   { key: K.TAMSEL_WITHDRAW_CURRENT_BOUBLE, get: 'getWithdrawCurrentBouble', set: 'setWithdrawCurrentBouble',
     remove: 'delWithdrawCurrentBouble', store: 'json' },
 
   // Time stamps and records whose writers have rules of their own.
   { key: K.LAST_PACKET_TIME, get: 'getLastPacketRewardTime', set: 'setLastPacketRewardTime', store: 'now',
-    returns: true, fallback: () => 0 },
-  { key: K.LOG_DAYS, get: 'getLogDays', fallback: (): LogDays => ({ today: new Date().getDate(), logDays: 0 }) },
-  { key: K.SECOND_DAY_USERS, get: 'getSecondDayUsers', fallback: (): SecondDayUsers => ({ date: 0, num: 0 }) },
-  { key: K.CHARGE_WIDTHDRAW_INFO, get: 'getChargeWidthdrawInfo', fallback: (): Record<string, unknown> => ({}) },
+    returns: true, check: readWith(num, () => 0) },
+  { key: K.LOG_DAYS, get: 'getLogDays', check: readWith(logDays, () => ({ today: new Date().getDate(), logDays: 0 })) },
+  { key: K.SECOND_DAY_USERS, get: 'getSecondDayUsers', check: readWith(secondDayUsers, () => ({ date: 0, num: 0 })) },
+  { key: K.CHARGE_WIDTHDRAW_INFO, get: 'getChargeWidthdrawInfo', check: readWith(record, () => ({})) },
 ] as const satisfies readonly RecordRow[];
 
 // ---------------------------------------------------------------------------
@@ -382,8 +442,8 @@ const RECORDS = [
 type Row = (typeof RECORDS)[number];
 type ValueOf<R extends Row> = R extends { store: 'true' }
   ? true
-  : R['key'] extends keyof RecordValues
-    ? RecordValues[R['key']]
+  : R extends { check: (value: unknown) => infer T }
+    ? Exclude<T, undefined>
     : unknown;
 type Result<R extends Row> = R extends { returns: true } ? boolean : void;
 
@@ -391,9 +451,11 @@ type Reader<R extends Row> = R extends { read: 'always' | 'present' | 'absent' }
   ? () => boolean
   : R extends { read: 'number' | 'writeTime' }
     ? () => number
-    : R extends { fallback: () => unknown }
-      ? () => ValueOf<R>
-      : () => ValueOf<R> | undefined;
+    : R extends { check: (value: unknown) => infer T }
+      ? () => T
+      : R extends { fallback: () => unknown }
+        ? () => ValueOf<R>
+        : () => ValueOf<R> | undefined;
 
 type Writer<R extends Row> = R extends { store: 'key' | 'one' | 'true' | 'now' }
   ? () => Result<R>
@@ -428,8 +490,9 @@ function numberForm(value: unknown): number {
 }
 
 function parseJsonText(value: unknown): unknown {
+  if (typeof value !== 'string') return undefined;
   try {
-    return JSON.parse(value as string);
+    return JSON.parse(value);
   } catch {
     return undefined;
   }
@@ -453,15 +516,11 @@ function makeReader(row: RecordRow): () => unknown {
         return Number.isNaN(n) ? fallbackValue() : n;
       };
     case 'json':
-    case 'list':
       return () => {
         const text = Storage.get(key);
         if (!isOn(text)) return fallbackValue();
         const parsed = parseJsonText(text);
-        if (parsed === undefined) return fallbackValue();
-        // A list record that holds anything but a list cannot be appended to.
-        if (row.read === 'list' && !Array.isArray(parsed)) return fallbackValue();
-        return parsed;
+        return parsed === undefined ? fallbackValue() : parsed;
       };
     default:
       return () => {
@@ -474,6 +533,12 @@ function makeReader(row: RecordRow): () => unknown {
 function makeWriter(row: RecordRow, read: () => unknown): (arg?: unknown) => boolean | void {
   const { key } = row;
   const options = row.expires ? { expires: row.expires } : undefined;
+
+  /** The stored list to add to; the list readers give a list whatever is stored. */
+  const list = (): unknown[] => {
+    const stored = read();
+    return Array.isArray(stored) ? stored : [];
+  };
 
   const valueToStore = (arg: unknown): unknown => {
     switch (row.store ?? 'arg') {
@@ -488,15 +553,19 @@ function makeWriter(row: RecordRow, read: () => unknown): (arg?: unknown) => boo
       case 'now':
         return Date.now();
       case 'append':
-        return JSON.stringify([...(read() as unknown[]), arg]);
+        return JSON.stringify([...list(), arg]);
       case 'appendUnique': {
-        const list = read() as unknown[];
-        return JSON.stringify(list.includes(arg) ? list : [...list, arg]);
+        const items = list();
+        return JSON.stringify(items.includes(arg) ? items : [...items, arg]);
       }
       case 'appendText': {
-        const list = read() as unknown[];
-        const text = String(arg);
-        return JSON.stringify(list.includes(text) ? list : [...list, text]);
+        const items = list();
+        const item = String(arg);
+        return JSON.stringify(items.includes(item) ? items : [...items, item]);
+      }
+      case 'merge': {
+        const stored = Storage.get(key);
+        return isRecord(stored) && isRecord(arg) ? { ...stored, ...arg } : arg;
       }
       default:
         return arg;
@@ -535,8 +604,7 @@ const pad = (value: number | string): string => FormatCheck.formatPrefix(value, 
 
 /** Today's cups; anything stored under the key that is no list counts as none. */
 function drinkList(): string[] {
-  const list: unknown = records.getDrinkTodayList();
-  return Array.isArray(list) ? list.map(String) : [];
+  return records.getDrinkTodayList();
 }
 
 /** Local date as YYYYMMDD, the day key the step cards use too. */
@@ -545,7 +613,7 @@ function dayKey(date: Date): string {
 }
 
 function showToast(text: string): void {
-  const host = getWindow() as unknown as Partial<Pick<Window, 'showToast'>>;
+  const host = getWindow();
   if (typeof host.showToast === 'function') host.showToast({ text });
 }
 
@@ -636,14 +704,11 @@ class DataStorageRules {
    * second sign-in the same day.
    */
   static signToday(): void {
-    const stored: unknown = records.getSingToday();
-    // Another writer may have left something that is no run record under the key.
-    const run: SignInRun = typeof stored === 'object' && stored !== null && !Array.isArray(stored)
-      ? (stored as SignInRun)
-      : { countDay: 0, continuouDay: 0, time: '' };
+    // Another writer may have left something that is no run record: that reads as no run.
+    const run = records.getSingToday();
     const today = dayKey(new Date());
-    const countDay = numberForm(run.countDay) + 1;
-    const continuouDay = Number(today) - numberForm(run.time) === 1 ? numberForm(run.continuouDay) + 1 : 1;
+    const countDay = run.countDay + 1;
+    const continuouDay = Number(today) - numberForm(run.time) === 1 ? run.continuouDay + 1 : 1;
     Storage.set(K.SINGIN_STAR_DAY, { ...run, countDay, continuouDay, time: today });
   }
 
@@ -654,13 +719,14 @@ class DataStorageRules {
    */
   static setLogDays(): void {
     const day = new Date().getDate();
-    const stored = Storage.get<LogDays>(K.LOG_DAYS);
-    if (stored === undefined || typeof stored !== 'object' || stored === null) {
+    // The reader's default cannot tell "nothing stored" from a count: an unreadable record counts as none.
+    const stored = v.safeParse(logDays, Storage.get(K.LOG_DAYS));
+    if (!stored.success) {
       Storage.set(K.LOG_DAYS, { today: day, logDays: 1 });
       return;
     }
-    if (Number(stored.today) !== day) {
-      Storage.set(K.LOG_DAYS, { today: day, logDays: numberForm(stored.logDays) + 1 });
+    if (stored.output.today !== day) {
+      Storage.set(K.LOG_DAYS, { today: day, logDays: stored.output.logDays + 1 });
     }
   }
 
@@ -668,7 +734,7 @@ class DataStorageRules {
   static setSecondDayUsers(state: number | string | boolean = 0): void {
     const now = new Date();
     const dayText = `${now.getMonth() + 1}${now.getDate()}`;
-    const stored = Storage.get<SecondDayUsers>(K.SECOND_DAY_USERS) ?? { date: 0, hasSecond: 0 };
+    const stored = records.getSecondDayUsers();
     if (numberForm(stored.date) === 0) {
       Storage.set(K.SECOND_DAY_USERS, { date: dayText, hasSecond: state });
     } else if (numberForm(state) === 1) {
@@ -678,12 +744,12 @@ class DataStorageRules {
 
   /** Keeps the chosen withdraw entry with its amount (the condition's value for the 5-yuan entry) and index. */
   static setChargeWidthdrawInfo(item: WithdrawItem, index: unknown): void {
-    const copy = JSON.parse(JSON.stringify(item)) as WithdrawItem;
     const amount =
-      copy.withdrawAmount === 5 || copy.withdrawAmount === '5'
-        ? copy.withdrawCondition?.resultValue
-        : copy.withdrawAmount;
-    Storage.set(K.CHARGE_WIDTHDRAW_INFO, { ...copy, amount, index });
+      item.withdrawAmount === 5 || item.withdrawAmount === '5'
+        ? item.withdrawCondition?.resultValue
+        : item.withdrawAmount;
+    // Stored as JSON: later changes to the caller's entry do not reach the record.
+    Storage.set(K.CHARGE_WIDTHDRAW_INFO, { ...item, amount, index });
   }
 
   /** Keeps `data` until shortly before 06:00 of the next morning. */

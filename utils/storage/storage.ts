@@ -171,25 +171,26 @@ export class Storage {
    * The value under `key`. A stale value is removed (or swapped for its reset
    * value); a stored text that is not an envelope comes back as the text itself.
    */
-  static get<T = unknown>(key: string): T | undefined {
+  static get(key: string): unknown {
     if (!Storage.isEnabled(key, true)) return undefined;
     const text = Storage.readText(key);
     if (text === null) return undefined;
     const parsed = parse(text);
-    const envelope = (!isOn(parsed) ? undefined : parsed) as Partial<StoredValue> | undefined;
+    // Only a record can be an envelope: any other JSON (a number, a list) has no members.
+    const envelope = isRecord(parsed) ? parsed : undefined;
 
-    if (envelope && isOn(envelope.expires) && Date.now() > (envelope.expires as number)) {
+    if (envelope && isOn(envelope.expires) && Date.now() > Number(envelope.expires)) {
       console.log(`获取，已过期时间:${FormatCheck.formateDate(Number(envelope.expires))}`);
       if (isOn(envelope.resetData)) {
         // The reset value is written back without expiry, so it never goes stale.
         Storage.set(key, envelope.resetData);
-        return envelope.resetData as T;
+        return envelope.resetData;
       }
       Storage.remove(key);
       return undefined;
     }
-    if (envelope && isOn(envelope.operateTime)) return envelope.data as T | undefined;
-    return text as unknown as T;
+    if (envelope && isOn(envelope.operateTime)) return envelope.data;
+    return text;
   }
 
   /** Write time of the envelope under `key`, in seconds; 0 when there is none. Does not test expiry. */

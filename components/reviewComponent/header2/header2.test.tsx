@@ -42,7 +42,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // A window of the test's own, so window handlers chained by one test do not reach the next.
   setWindowForTest({ localStorage: new MemoryStorage(), location: window.location, history: window.history });
-  Subscription.observerList.length = 0;
   PageHistory.init().pageList = [];
   request.mockReset();
   toastShow.mockReset();

@@ -18,7 +18,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   storage = new MemoryStorage();
   setWindowForTest({ localStorage: storage, location: window.location, history: window.history });
-  Subscription.observerList.length = 0;
   PageHistory.init().pageList = [];
   toastShow.mockReset();
 });
