@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { getWindow, hasWindow } from '@/utils/platform';
-import { installIdentityStep } from '@/utils/appInfo';
 import { debugSwitchOn, loadDebugConsole } from '@/utils/shell/debugConsole';
 import { startMonitoring } from '@/utils/shell/startMonitoring';
 import '../styles/globals.css';
@@ -14,8 +13,6 @@ import 'antd-mobile/es/global/global.css';
 import '../styles/theme.css';
 
 export const VIEWPORT = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
-
-installIdentityStep();
 
 type RootContainer = (Element | DocumentFragment) & { __amRoot?: ReturnType<typeof createRoot> };
 

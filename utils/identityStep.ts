@@ -1,7 +1,7 @@
 /**
- * The step the bridge middleware runs in front of every native call. The app
- * shell installs the client identity's step at start-up (`installIdentityStep`
- * of the identity service), so that the page's first native call fetches the
+ * The step the bridge middleware runs in front of every native call. The card
+ * page installs the client identity's step when its code loads
+ * (`installIdentityStep` of the identity service), so that the page's first native call fetches the
  * identity records before it goes out. Until then it does nothing.
  */
 let step: () => void = () => {};

@@ -12,6 +12,7 @@ import { designPx, isOn, type BoxConfig } from '@/utils/types';
 import type { PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
 import { getWindow } from '@/utils/platform';
+import { installIdentityStep } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { initFlexBox, PARENT_BOX_ID } from '@/utils/moduleConfig/flexBox';
@@ -31,6 +32,10 @@ import styles from './cardPage.module.css';
 // Fetched only by pages that configure an animation, so it never weighs on a
 // page's first load (a layer whose code cannot be fetched draws nothing).
 const BgAnimation = dynamic<{ pageInfo: PageConfig }>(() => import('@/components/bgAnimation/pageLayer'), { ssr: false });
+
+// The card page is what talks to the host: its first native call fetches the
+// identity records. The 404 page never calls the host, so it loads none of this.
+installIdentityStep();
 
 export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/back.png';
 
