@@ -21,8 +21,13 @@ describe('the 404 page at the root of the site folder', () => {
     // The monitoring client is a chunk fetched after the first render: once it
     // reports, the runtime has found the chunk folder too.
     await expect.poll(async () => (await standInRequests()).some((r) => r.path.startsWith('/api/1/envelope')), { timeout: 10_000 }).toBe(true);
+    // Everything the page fetched from the site's origin (the browser's own favicon request aside).
     const fromSite = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => e.name).filter((name) => new URL(name).origin === location.origin),
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((url) => url.origin === location.origin && url.pathname !== '/favicon.ico')
+        .map((url) => url.href),
     );
     expect(fromSite.some((name) => name.includes('/_next/static/chunks/'))).toBe(true);
     expect(fromSite.filter((name) => !name.startsWith(`${SITE_ORIGIN}/site/`))).toEqual([]);
