@@ -2,7 +2,7 @@ import coreWebVitals from 'eslint-config-next/core-web-vitals';
 import typescript from 'eslint-config-next/typescript';
 
 const config = [
-  { ignores: ['node_modules/**', '.next/**', 'out/**', 'next-env.d.ts', 'public/js/vconsole.min.js', 'e2e/artifacts/**'] },
+  { ignores: ['node_modules/**', '**/.next/**', 'out/**', 'bench-results/**', 'next-env.d.ts', 'public/js/vconsole.min.js', 'e2e/artifacts/**'] },
   ...coreWebVitals,
   ...typescript,
   {

@@ -29,7 +29,11 @@ export async function findChromium() {
   const system = onPath('chromium') ?? onPath('chromium-browser');
   if (system) return { executablePath: system, args: QUIET_ARGS, kind: 'system' };
   const { default: packaged } = await import('@sparticuz/chromium');
-  return { executablePath: await packaged.executablePath(), args: [...packaged.args, ...QUIET_ARGS], kind: 'packaged' };
+  // Its arguments are made for serverless hosts; in one process the browser
+  // dies as soon as the first browser context is closed, and every test and
+  // bench run opens and closes one context after another.
+  const args = packaged.args.filter((arg) => arg !== '--single-process');
+  return { executablePath: await packaged.executablePath(), args: [...args, ...QUIET_ARGS], kind: 'packaged' };
 }
 
 export async function launchBrowser() {

@@ -1,53 +1,71 @@
 /**
- * `npm run bench`: builds the site, then prints for each built page its
- * first-load JavaScript (gzip bytes of every script the page file loads before
- * any card code) and the time from navigation to the first card drawn, in
- * headless Chromium at 4× CPU slowdown, as the median of 5 runs.
- * Budget: 150 KB gzip of first-load JavaScript per page; monitoring and the
- * debugging console never in it.
- * Then the time from navigation until the step panel shows the count the step
- * service answers, under the same conditions.
+ * `npm run bench`: builds the site and, beside it, a bare page (one element and
+ * nothing of ours, built by the same framework with the site's own build
+ * settings, into bench-results/bare), then measures both in the same run, in
+ * headless Chromium at 4× CPU slowdown, as the median of 5 runs taken in turns
+ * (bare page, then every page), and prints each page's figures beside their
+ * ratios to the bare page:
+ * - first-load JavaScript: gzip bytes of every script the page file loads
+ *   before any card code (the framework's and the page's chunks, and the page
+ *   scripts in js/); monitoring and the debugging console never in it;
+ * - the time from navigation to the first card drawn, and, on the step page,
+ *   until the step panel shows the count the step service (the stand-in) answers;
+ * - the bare page's load time: its element drawn and its load event, whichever
+ *   comes later;
+ * then every background animation's frame rate. Targets: first-load JS of
+ * every built page at most 1.15× the bare page's, the first card drawn at most
+ * 1.5× the bare page's load time, the step count shown at most 2×; animations
+ * 50 frames per second or more. A missed target makes the exit code 1.
+ *
+ * Ports: the site on `BENCH_PORT_BASE` (default 5190), the stand-in on the next
+ * one; `--no-build` reuses the last builds (out/ built for those ports).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { buildSite } from './lib/build.mjs';
+import { BARE_OUT, BARE_PAGE, buildBarePage, buildSite } from './lib/build.mjs';
 import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn } from './lib/backendStandIn.mjs';
+import { pageName, STEP_PAGE } from './lib/builtPages.mjs';
+import { firstLoadScripts, judgeTargets, median, ratio } from './lib/benchFigures.mjs';
+import { openThrottledPage } from './lib/benchBrowser.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { benchAnimations } from './benchAnimations.mjs';
 
-const SITE_PORT = 5190;
-const API_PORT = 5191;
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 5190;
+const SITE_PORT = PORT_BASE;
+const API_PORT = PORT_BASE + 1;
 const RUNS = 5;
-const BUDGET = 150 * 1024;
-const STEP_PAGE = '3414fe103b158023fc15dd178ef880cf';
+const KNOWN_STEPS = 7531;
+const env = localEnv({ sitePort: SITE_PORT, apiPort: API_PORT });
 
-if (!process.argv.includes('--no-build')) buildSite(localEnv({ sitePort: SITE_PORT, apiPort: API_PORT }));
+const noBuild = process.argv.includes('--no-build');
+if (!noBuild) buildSite(env);
+const bareOut = path.resolve(BARE_OUT);
+if (!noBuild || !fs.existsSync(path.join(bareOut, BARE_PAGE))) buildBarePage(env);
 
 const out = path.resolve('out');
-const pagesDir = path.join(out, 'indexBuildLocal');
-const pages = fs.readdirSync(pagesDir).filter((f) => f.endsWith('.html')).sort();
+const cardPages = fs
+  .readdirSync(path.join(out, 'indexBuildLocal'))
+  .filter((f) => f.endsWith('.html'))
+  .sort()
+  .map((f) => ({ page: pageName(f.replace(/\.html$/, '')), file: `indexBuildLocal/${f}`, cards: true }));
+// The 404 page as a static host answers a missing address: from the site folder's root.
+const pages = [...cardPages, { page: '404', file: '404.html', cards: false }];
 
-function firstLoadScripts(html) {
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]+src="\.\.\/(_next\/[^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/"otherChunks":\[([^\]]*)\]/g)) {
-    for (const c of m[1].matchAll(/"([^"]+\.js)"/g)) files.add('_next/' + c[1]);
-  }
-  return [...files];
+const gzipSize = (root, file) => zlib.gzipSync(fs.readFileSync(path.join(root, file)), { level: 9 }).length;
+
+function firstLoad(root, file) {
+  const scripts = firstLoadScripts(fs.readFileSync(path.join(root, file), 'utf8'));
+  const texts = scripts.map((f) => fs.readFileSync(path.join(root, f), 'utf8')).join('\n');
+  const heavy = [/sentry\.io|__SENTRY__/.test(texts) ? 'monitoring' : '', /vc-switch/.test(texts) ? 'debug console' : ''].filter(Boolean);
+  return {
+    bytes: scripts.reduce((sum, f) => sum + gzipSize(root, f), 0),
+    pageScriptBytes: scripts.filter((f) => f.startsWith('js/')).reduce((sum, f) => sum + gzipSize(root, f), 0),
+    heavy,
+  };
 }
-
-const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(path.join(out, file)), { level: 9 }).length;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-const site = await startStaticServer({ root: out, mount: SITE_MOUNT, port: SITE_PORT });
-const api = await startBackendStandIn({ port: API_PORT });
-const browser = await launchBrowser();
 
 // Records when the content container receives its first card.
 function watchFirstCard() {
@@ -64,76 +82,128 @@ function watchFirstCard() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-const rows = [];
-let overBudget = false;
-for (const file of pages) {
-  const html = fs.readFileSync(path.join(pagesDir, file), 'utf8');
-  const scripts = firstLoadScripts(html);
-  const bytes = scripts.reduce((sum, f) => sum + gzipSize(f), 0);
-  const texts = scripts.map((f) => fs.readFileSync(path.join(out, f), 'utf8')).join('\n');
-  const heavy = [/sentry\.io|__SENTRY__/.test(texts) ? 'monitoring' : '', /vc-switch/.test(texts) ? 'debug console' : ''].filter(Boolean);
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(watchFirstCard);
-    await page.goto(`${site.origin}${SITE_MOUNT}indexBuildLocal/${file}`);
-    const at = await page
-      .waitForFunction(() => window.__firstCardAt, undefined, { timeout: 8000 })
-      .then((h) => h.jsonValue())
-      .catch(() => undefined);
-    if (at !== undefined) times.push(at);
+// The load event's end, the first contentful paint and the framework's own
+// hydration measure, once all three are there (false until then).
+function loadTimes() {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const hydration = performance.getEntriesByName('Next.js-hydration')[0];
+  if (!nav || !(nav.loadEventEnd > 0) || !paint || !hydration) return false;
+  return { loadMs: nav.loadEventEnd, paintMs: paint.startTime, hydratedMs: hydration.startTime + hydration.duration };
+}
+
+const valueOf = (handle) => handle.jsonValue();
+const missing = () => undefined;
+
+async function measurePage(browser, url, { cards, stepCount }) {
+  const { context, page } = await openThrottledPage(browser);
+  try {
+    if (cards) await page.addInitScript(watchFirstCard);
+    await page.goto(url);
+    const firstCardMs = cards
+      ? await page.waitForFunction(() => window.__firstCardAt, undefined, { timeout: 8000 }).then(valueOf, missing)
+      : undefined;
+    const stepCountMs = stepCount
+      ? await page
+          .waitForFunction(
+            (steps) => document.querySelector('[data-testid="module20-step"]')?.textContent === String(steps) && performance.now(),
+            KNOWN_STEPS,
+            { timeout: 10000 },
+          )
+          .then(valueOf, missing)
+      : undefined;
+    const times = await page.waitForFunction(loadTimes, undefined, { timeout: 8000 }).then(valueOf, missing);
+    return { firstCardMs, stepCountMs, ...times };
+  } finally {
     await context.close();
   }
-  if (bytes > BUDGET || heavy.length) overBudget = true;
-  rows.push({
-    page: file.replace('.html', ''),
-    'first-load JS (gzip bytes)': bytes,
-    'first card drawn (ms, median of 5, 4× CPU)': times.length === RUNS ? Math.round(median(times)) : 'no card drawn',
-    'not allowed in first load': heavy.join(', ') || 'none',
-  });
 }
-console.table(rows);
 
-// The step page's main road: from navigation until the step panel shows the
-// count the step service (the stand-in) answers.
-const KNOWN_STEPS = 7531;
+const site = await startStaticServer({ root: out, mount: SITE_MOUNT, port: SITE_PORT });
+const bareSite = await startStaticServer({ root: bareOut, mount: SITE_MOUNT, port: 0 });
+const api = await startBackendStandIn({ port: API_PORT });
+const browser = await launchBrowser();
 await fetch(`${api.origin}/__standin/steps`, { method: 'POST', body: JSON.stringify({ userStep: KNOWN_STEPS }) });
-const stepTimes = [];
+
+// Runs in turns, so that a slower moment of the machine weighs on every page alike.
+const bareRuns = [];
+const pageRuns = new Map(pages.map((p) => [p.page, []]));
 for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${site.origin}${SITE_MOUNT}indexBuildLocal/${STEP_PAGE}.html`);
-  const at = await page
-    .waitForFunction(
-      (steps) => document.querySelector('[data-testid="module20-step"]')?.textContent === String(steps) && performance.now(),
-      KNOWN_STEPS,
-      { timeout: 10000 },
-    )
-    .then((h) => h.jsonValue())
-    .catch(() => undefined);
-  if (at !== undefined) stepTimes.push(at);
-  await context.close();
+  bareRuns.push(await measurePage(browser, `${bareSite.origin}${SITE_MOUNT}${BARE_PAGE}`, { cards: false }));
+  for (const p of pages) {
+    const stepCount = p.file === `indexBuildLocal/${STEP_PAGE}.html`;
+    pageRuns.get(p.page).push(await measurePage(browser, `${site.origin}${SITE_MOUNT}${p.file}`, { cards: p.cards, stepCount }));
+  }
 }
+
+const medianOf = (runs, key) => median(runs.map((r) => r[key]), RUNS);
+const round = (ms) => (ms === undefined ? undefined : Math.round(ms));
+const bareJs = firstLoad(bareOut, BARE_PAGE);
+const bareLoads = bareRuns.map((r) => (r.loadMs === undefined ? undefined : Math.max(r.loadMs, r.paintMs)));
+const bare = { bytes: bareJs.bytes, loadMs: median(bareLoads, RUNS) };
+const figures = pages.map((p) => {
+  const runs = pageRuns.get(p.page);
+  return {
+    ...p,
+    ...firstLoad(out, p.file),
+    firstCardMs: p.cards ? medianOf(runs, 'firstCardMs') : undefined,
+    stepCountMs: medianOf(runs, 'stepCountMs'),
+    loadMs: medianOf(runs, 'loadMs'),
+    hydratedMs: medianOf(runs, 'hydratedMs'),
+  };
+});
+const stepCountMs = figures.find((f) => f.file === `indexBuildLocal/${STEP_PAGE}.html`)?.stepCountMs;
+
+const shown = (value, otherwise = '—') => (value === undefined ? otherwise : value);
+console.log(`\nFirst-load JavaScript (gzip bytes) beside the bare page's ${bare.bytes}:`);
+console.table([
+  { page: 'bare', 'first-load JS': bare.bytes, '× bare': 1, 'of it page scripts (js/)': 0, 'not allowed in first load': 'none' },
+  ...figures.map((f) => ({
+    page: f.page,
+    'first-load JS': f.bytes,
+    '× bare': ratio(f.bytes, bare.bytes),
+    'of it page scripts (js/)': f.pageScriptBytes,
+    'not allowed in first load': f.heavy.join(', ') || 'none',
+  })),
+]);
+console.log(`Times from navigation (ms, median of ${RUNS}, 4× CPU) beside the bare page's load time ${shown(round(bare.loadMs), 'unmeasured')} ms:`);
 console.table([
   {
-    measure: 'step panel shows the step count (ms, median of 5, 4× CPU)',
-    value: stepTimes.length === RUNS ? Math.round(median(stepTimes)) : 'count not shown',
+    page: 'bare',
+    'first card drawn': `${shown(round(medianOf(bareRuns, 'paintMs')))} (its element)`,
+    '× bare load': 1,
+    'step count shown': '—',
+    'step count × bare load': '—',
+    'load event': shown(round(medianOf(bareRuns, 'loadMs'))),
+    hydrated: shown(round(medianOf(bareRuns, 'hydratedMs'))),
   },
+  ...figures.map((f) => ({
+    page: f.page,
+    'first card drawn': f.cards ? shown(round(f.firstCardMs), 'no card drawn') : '—',
+    '× bare load': f.cards ? shown(ratio(f.firstCardMs, bare.loadMs)) : '—',
+    'step count shown': f.stepCountMs === undefined && f.page !== 'steps' ? '—' : shown(round(f.stepCountMs), 'count not shown'),
+    'step count × bare load': shown(ratio(f.stepCountMs, bare.loadMs)),
+    'load event': shown(round(f.loadMs)),
+    hydrated: shown(round(f.hydratedMs)),
+  })),
 ]);
-if (stepTimes.length !== RUNS) process.exitCode = 1;
 
 // Frames per second of every background animation, on the site just served.
 const animationsOk = await benchAnimations({ siteOrigin: site.origin, browser, out });
 await browser.close();
 await site.close();
+await bareSite.close();
 await api.close();
-if (overBudget) {
-  console.error('Over budget: first-load JavaScript above 150 KB gzip, or monitoring/console in it.');
+
+const targets = [
+  ...judgeTargets({ bare, pages: figures, stepCountMs }),
+  ...figures.map((f) => ({ target: 'no monitoring or debug console in first load', page: f.page, measured: f.heavy.join(', ') || 'none', result: f.heavy.length ? 'FAIL' : 'pass' })),
+  { target: 'background animations >= 50 fps', page: pages[0].page, measured: animationsOk ? 'all' : 'not all', result: animationsOk ? 'pass' : 'FAIL' },
+];
+console.log('Targets:');
+console.table(targets.map((t) => ({ ...t, measured: shown(t.measured, 'unmeasured') })));
+const missed = targets.filter((t) => t.result !== 'pass');
+if (missed.length) {
+  console.error(`${missed.length} target(s) missed.`);
   process.exitCode = 1;
 }
-if (!animationsOk) process.exitCode = 1;

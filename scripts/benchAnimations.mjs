@@ -4,8 +4,9 @@
  * in headless Chromium at 360×640 with 4× CPU slowdown, and the page's frames
  * are counted over 3 s once the animation has started. Target: 50 or more each.
  *
- * `node scripts/benchAnimations.mjs` builds the site for ports 5192/5193 and
- * serves it there (`--no-build` reuses an out/ built for those ports);
+ * `node scripts/benchAnimations.mjs` builds the site for ports 5192/5193 (two
+ * above `BENCH_PORT_BASE`, default 5190) and serves it there (`--no-build`
+ * reuses an out/ built for those ports);
  * `npm run bench` calls `benchAnimations` with the site it has just served.
  */
 import fs from 'node:fs';
@@ -16,9 +17,11 @@ import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn } from './lib/backendStandIn.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
+import { openThrottledPage } from './lib/benchBrowser.mjs';
 
-const SITE_PORT = 5192;
-const API_PORT = 5193;
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 5190;
+const SITE_PORT = PORT_BASE + 2;
+const API_PORT = PORT_BASE + 3;
 const TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const NAMES = ['meteor', 'rain', 'snow', 'star', 'firework', 'birdFly', 'fog', 'rain2', 'snow2', 'lightning', 'fallenLeaf'];
 const MEASURE_MS = 3000;
@@ -76,12 +79,9 @@ function countFrames(ms) {
 }
 
 async function measure(browser, url, aniType) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await context.newPage();
+  const { context, page } = await openThrottledPage(browser);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(countDrawing);
   if (aniType !== undefined) {
     await page.route(url, async (route) => {

@@ -1,7 +1,7 @@
 /**
  * `npm start`: builds the site with the local settings, then serves the pages
  * and the asset pack from a sub-folder of a local static server, beside the
- * back-end stand-in, and prints the address of every page.
+ * back-end stand-in, and prints the name and address of every page.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { buildSite } from './lib/build.mjs';
 import { localEnv, LOCAL_API_PORT, LOCAL_SITE_PORT, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn } from './lib/backendStandIn.mjs';
+import { pageName } from './lib/builtPages.mjs';
 
 const sitePort = Number(process.env.SITE_PORT ?? LOCAL_SITE_PORT);
 const apiPort = Number(process.env.API_PORT ?? LOCAL_API_PORT);
@@ -21,9 +22,11 @@ const api = await startBackendStandIn({ port: apiPort, quiet: false });
 const pages = fs
   .readdirSync(path.join('out', 'indexBuildLocal'))
   .filter((f) => f.endsWith('.html'))
-  .map((f) => `${site.origin}${SITE_MOUNT}indexBuildLocal/${f}`);
+  .sort()
+  .map((f) => [pageName(f.replace(/\.html$/, '')), `${site.origin}${SITE_MOUNT}indexBuildLocal/${f}`]);
+pages.push(['404', `${site.origin}${SITE_MOUNT}404.html`], ['404 (page folder)', `${site.origin}${SITE_MOUNT}404/index.html`]);
+const width = Math.max(...pages.map(([name]) => name.length));
 console.log('\nPages:');
-for (const p of pages) console.log('  ' + p);
-console.log(`  ${site.origin}${SITE_MOUNT}404/index.html`);
+for (const [name, address] of pages) console.log(`  ${name.padEnd(width)}  ${address}`);
 console.log(`\nBack-end stand-in: ${api.origin}`);
 console.log('Append ?a=1 to a page address for the debugging console. Ctrl-C stops.');

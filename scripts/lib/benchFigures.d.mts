@@ -1,0 +1,15 @@
+export const TARGETS: Readonly<{ firstLoadJs: number; stepCountShown: number; firstCardDrawn: number }>;
+export function firstLoadScripts(html: string): string[];
+export function median(values: ReadonlyArray<number | undefined>, runs?: number): number | undefined;
+export function ratio(value: number | undefined, base: number | undefined): number | undefined;
+export interface TargetRow {
+  target: string;
+  page: string;
+  measured: number | undefined;
+  result: 'pass' | 'FAIL';
+}
+export function judgeTargets(figures: {
+  bare: { bytes: number; loadMs: number | undefined };
+  pages: ReadonlyArray<{ page: string; bytes: number; firstCardMs?: number | undefined; cards: boolean }>;
+  stepCountMs: number | undefined;
+}): TargetRow[];

@@ -1,0 +1,2 @@
+export function servedFromRoot(html: string): string;
+export function finishExport(out: string): void;

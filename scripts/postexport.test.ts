@@ -1,0 +1,57 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { finishExport, servedFromRoot } from './postexport.mjs';
+
+// The head of an exported page file as the framework writes it, trimmed.
+const PAGE = [
+  '<!DOCTYPE html><html lang="zh-CN"><head><meta charSet="utf-8"/>',
+  '<link data-next-font="" rel="preconnect" href="/" crossorigin="anonymous"/>',
+  '<script src="../js/packet.js" async=""></script>',
+  '<link rel="preload" href="../_next/static/chunks/a.css" as="style"/>',
+  '<script src="../js/rem.js"></script>',
+  '<link rel="stylesheet" href="../_next/static/chunks/a.css" data-n-g=""/>',
+  '<script>(globalThis["TURBOPACK"] || (globalThis["TURBOPACK"] = [])).push({"otherChunks":["static/chunks/b.js"]});</script>',
+  '<script src="../_next/static/chunks/b.js" defer=""></script>',
+  '</head><body><div id="__next"><div>回到 ../ 上一层</div></div>',
+  '<script id="__NEXT_DATA__" type="application/json">{"props":{"pageProps":{}},"page":"/404","assetPrefix":"..","nextExport":true}</script>',
+  '</body></html>',
+].join('');
+
+describe('servedFromRoot', () => {
+  it('addresses scripts, styles and later chunks from the root folder, and leaves page text alone', () => {
+    const html = servedFromRoot(PAGE);
+    const addresses = [...html.matchAll(/\s(?:src|href)="([^"]+)"/g)].map((m) => m[1]);
+    expect(addresses).toEqual(['/', './js/packet.js', './_next/static/chunks/a.css', './js/rem.js', './_next/static/chunks/a.css', './_next/static/chunks/b.js']);
+    expect(html).toContain('"assetPrefix":"."');
+    expect(html).toContain('<div>回到 ../ 上一层</div>');
+    // The chunk folder is set before the runtime runs (first thing in the head).
+    expect(html.indexOf('TURBOPACK_CHUNK_BASE_PATH="./_next/"')).toBeLessThan(html.indexOf('<script src='));
+  });
+
+  it.each([
+    ['no head to put the chunk folder in', PAGE.replace('<head>', '<head data-x="">')],
+    ['an address it does not know how to rewrite', PAGE.replace('<script src="../js/rem.js">', '<script data-src="../js/rem.js">')],
+  ])('refuses a page file with %s', (_label, html) => {
+    expect(() => servedFromRoot(html)).toThrow(/post-export/);
+  });
+});
+
+describe('finishExport', () => {
+  it('rewrites only the root 404.html; the page files one folder down keep their "../" addresses', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'postexport-'));
+    fs.mkdirSync(path.join(out, 'indexBuildLocal'));
+    fs.mkdirSync(path.join(out, '_next'));
+    fs.writeFileSync(path.join(out, '404.html'), PAGE);
+    fs.writeFileSync(path.join(out, 'indexBuildLocal', 'p1.html'), PAGE.replace('"/404"', '"/indexBuildLocal/p1"'));
+    finishExport(out);
+    const read = (...parts: string[]) => fs.readFileSync(path.join(out, ...parts), 'utf8');
+    const withoutHint = PAGE.replace(/<link data-next-font[^>]*\/>/, '');
+    expect(read('404', 'index.html')).toBe(withoutHint);
+    expect(read('indexBuildLocal', 'p1.html')).toBe(withoutHint.replace('"/404"', '"/indexBuildLocal/p1"'));
+    expect(read('404.html')).toBe(servedFromRoot(withoutHint));
+    expect(read('404.html')).not.toContain('"../');
+    fs.rmSync(out, { recursive: true, force: true });
+  });
+});
