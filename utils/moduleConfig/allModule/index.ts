@@ -9,6 +9,7 @@ import * as module1 from './module1';
 import * as module19 from './module19';
 import * as module2 from './module2';
 import * as module20 from './module20';
+import * as module54 from './module54';
 import * as module63 from './module63';
 import * as module9 from './module9';
 
@@ -26,5 +27,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module20,
     header2,
     module63,
+    module54,
   }),
 );

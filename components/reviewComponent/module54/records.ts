@@ -1,0 +1,163 @@
+/**
+ * The water drunk per day: one record a local day in the local table
+ * `drinkWater`, created the first time the day is looked up, and the plan's
+ * first value in the plain web-storage key `planCupNum` (read, never written).
+ *
+ * Stored records are read through a check that repairs what it can: a goal
+ * that is no whole number of at least 1 reads as the default plan, a missing
+ * cup count is worked out from the millilitres, and the millilitres always
+ * follow the cups. The repaired record is what the next write stores, so a
+ * broken field is never written back as it was, nor as NaN.
+ */
+import * as v from 'valibot';
+import LocalStorageDB from '@/utils/db/localStorageDB';
+import { getWindow } from '@/utils/platform';
+import { toNum } from '@/utils/types';
+
+export const TABLE = 'drinkWater';
+export const PLAN_KEY = 'planCupNum';
+export const CUP_ML = 300;
+/** The plan of a new day, and of a day whose stored plan cannot be read. */
+export const DEFAULT_GOAL = 8;
+export const MAX_GOAL = 8;
+export const MIN_GOAL = 5;
+export const MAX_GOAL_TOAST = '😊每天最多喝8杯水喔~';
+export const MIN_GOAL_TOAST = '😊每天最少喝5杯水喔~';
+export const DONE_TOAST = '😄今日喝水计划已经完成啦～';
+
+export interface DrinkRecord {
+  /** creation time in ms, as stored (a number, or a text holding one) */
+  id: number | string;
+  /** the local day, see `dayText` */
+  ymd: string;
+  /** the day's plan in cups */
+  goal: number;
+  cup: number;
+  /** always `cup` × 300 */
+  ml: number;
+}
+
+/** A whole number of at least `min`, given as a number or as a text holding one. */
+function whole(min: number) {
+  return v.pipe(v.unknown(), v.transform(toNum), v.number(), v.integer(), v.minValue(min));
+}
+
+const absentUnless = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined);
+
+/**
+ * A stored record as far as it can be read. Without an id it cannot be
+ * updated, and without a day text it belongs to no day: such a record is no
+ * record of the card. Broken counts read as absent and are repaired.
+ */
+const storedSchema = v.object({
+  id: v.union([v.number(), v.string()]),
+  ymd: v.string(),
+  goal: absentUnless(whole(1)),
+  cup: absentUnless(whole(0)),
+  ml: absentUnless(whole(0)),
+});
+
+/** The plan kept by the host app: a whole number of cups, at least 1, as decimal text (absent: null). */
+const planSchema = whole(1);
+
+/** The local day of `moment`: year, month 1 to 12 and day of the month, joined by "-", no leading zeros. */
+export function dayText(moment: number): string {
+  const date = new Date(moment);
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** A stored record with its counts repaired, or undefined when it is no record of the card. */
+export function readRecord(raw: unknown): DrinkRecord | undefined {
+  const parsed = v.safeParse(storedSchema, raw);
+  if (!parsed.success) return undefined;
+  const { id, ymd, goal, cup, ml } = parsed.output;
+  const cups = cup ?? (ml === undefined ? 0 : Math.floor(ml / CUP_ML));
+  return { id, ymd, goal: goal ?? DEFAULT_GOAL, cup: cups, ml: cups * CUP_ML };
+}
+
+/** Every record of the card, in stored order. */
+export function readRecords(): DrinkRecord[] {
+  const table = LocalStorageDB.queryAllData(TABLE) ?? [];
+  return table.flatMap((raw) => {
+    const record = readRecord(raw);
+    return record ? [record] : [];
+  });
+}
+
+/** The record of the day of `now` among `records`: the first whose day text is that day's. */
+export function findToday(records: readonly DrinkRecord[], now: number): DrinkRecord | undefined {
+  const today = dayText(now);
+  return records.find((record) => record.ymd === today);
+}
+
+/**
+ * Today's record: the stored one, or a new one (no cups of the default plan)
+ * that is stored at once. The caller goes on with it whatever the write's
+ * outcome; the refresh that follows every change shows what the table holds.
+ */
+export function takeToday(now: number = Date.now()): DrinkRecord {
+  const found = findToday(readRecords(), now);
+  if (found) return found;
+  const created: DrinkRecord = { id: now, ymd: dayText(now), goal: DEFAULT_GOAL, cup: 0, ml: 0 };
+  LocalStorageDB.insertData(TABLE, { ...created });
+  return created;
+}
+
+/** Writes `record` over the stored one of its id, every field in its checked form. */
+export function saveRecord(record: DrinkRecord): void {
+  const { id, ymd, goal, cup, ml } = record;
+  LocalStorageDB.updateData(TABLE, { id, ymd, goal, cup, ml });
+}
+
+/** The days on which cups were logged, the latest-created first. */
+export function loggedDays(): DrinkRecord[] {
+  return readRecords()
+    .filter((record) => record.cup !== 0)
+    .reverse();
+}
+
+/** The plan kept under `planCupNum`; undefined when absent or no whole number of at least 1. */
+export function readStoredPlan(): number | undefined {
+  let text: string | null;
+  try {
+    text = getWindow().localStorage.getItem(PLAN_KEY);
+  } catch {
+    // A storage the browser withholds holds no plan.
+    return undefined;
+  }
+  const plan = v.safeParse(planSchema, text);
+  return plan.success ? plan.output : undefined;
+}
+
+/** The plan dialog's first value: today's stored plan, else `planCupNum`, else the default plan. */
+export function firstPlanValue(now: number = Date.now()): number {
+  return findToday(readRecords(), now)?.goal ?? readStoredPlan() ?? DEFAULT_GOAL;
+}
+
+export interface PlanStep {
+  value: number;
+  /** the limit's message when the value was kept */
+  refusal?: string;
+}
+
+/** "+" and "-" of the plan dialog: one cup more or less, or the value kept with the limit's message. */
+export function stepPlan(value: number, direction: 1 | -1): PlanStep {
+  if (direction > 0) return value >= MAX_GOAL ? { value, refusal: MAX_GOAL_TOAST } : { value: value + 1 };
+  return value <= MIN_GOAL ? { value, refusal: MIN_GOAL_TOAST } : { value: value - 1 };
+}
+
+/**
+ * The highest surface drawn, in % of the glass's height: the water layer hangs
+ * twice the glass's height below its surface, so up to here it still fills the
+ * glass to the bottom.
+ */
+const LEVEL_CAP = 150;
+
+/**
+ * Height of the water's surface above the glass's bottom, in % of the glass's
+ * height: 115 % once the plan is met, which puts the surface above the rim.
+ * More cups lift it further, out of sight, up to `LEVEL_CAP`.
+ */
+export function waterLevel(cup: number, goal: number): number {
+  return Math.min((115 * cup) / goal, LEVEL_CAP);
+}
