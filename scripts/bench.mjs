@@ -10,12 +10,15 @@
  *   scripts in js/); monitoring and the debugging console never in it;
  * - the time from navigation to the first card drawn, and, on the step page,
  *   until the step panel shows the count the step service (the stand-in) answers;
+ *   on the daily-life page, until the drink-water card is drawn with its count;
  * - the bare page's load time: its element drawn and its load event, whichever
  *   comes later;
- * then every background animation's frame rate. Targets: first-load JS of
- * every built page at most 1.15× the bare page's, the first card drawn at most
- * 1.5× the bare page's load time, the step count shown at most 2×; animations
- * 50 frames per second or more. A missed target makes the exit code 1.
+ * then every background animation's frame rate, and the frame rate while the
+ * drink-water glass's water moves. Targets: first-load JS of every built page
+ * at most 1.15× the bare page's, the first card drawn at most 1.5× the bare
+ * page's load time, the step count shown at most 2×; animations, the water
+ * among them, 50 frames per second or more. A missed target makes the exit
+ * code 1.
  *
  * Ports: the site on `BENCH_PORT_BASE` (default 5190), the stand-in on the next
  * one; `--no-build` reuses the last builds (out/ built for those ports).
@@ -27,17 +30,18 @@ import { BARE_OUT, BARE_PAGE, buildBarePage, buildSite } from './lib/build.mjs';
 import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn } from './lib/backendStandIn.mjs';
-import { pageName, STEP_PAGE } from './lib/builtPages.mjs';
+import { LIFE_PAGE, pageName, STEP_PAGE } from './lib/builtPages.mjs';
 import { firstLoadScripts, judgeTargets, median, ratio } from './lib/benchFigures.mjs';
 import { openThrottledPage } from './lib/benchBrowser.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
-import { benchAnimations } from './benchAnimations.mjs';
+import { benchAnimations, benchDrinkWaterGlass, TARGET_FPS } from './benchAnimations.mjs';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 5190;
 const SITE_PORT = PORT_BASE;
 const API_PORT = PORT_BASE + 1;
 const RUNS = 5;
 const KNOWN_STEPS = 7531;
+const DRINK_WATER_COUNT = '[data-testid="module54-count"]';
 const env = localEnv({ sitePort: SITE_PORT, apiPort: API_PORT });
 
 const noBuild = process.argv.includes('--no-build');
@@ -95,7 +99,7 @@ function loadTimes() {
 const valueOf = (handle) => handle.jsonValue();
 const missing = () => undefined;
 
-async function measurePage(browser, url, { cards, stepCount }) {
+async function measurePage(browser, url, { cards, stepCount, drinkWater }) {
   const { context, page } = await openThrottledPage(browser);
   try {
     if (cards) await page.addInitScript(watchFirstCard);
@@ -112,8 +116,13 @@ async function measurePage(browser, url, { cards, stepCount }) {
           )
           .then(valueOf, missing)
       : undefined;
+    const drinkWaterMs = drinkWater
+      ? await page
+          .waitForFunction((selector) => document.querySelector(selector) !== null && performance.now(), DRINK_WATER_COUNT, { timeout: 10000 })
+          .then(valueOf, missing)
+      : undefined;
     const times = await page.waitForFunction(loadTimes, undefined, { timeout: 8000 }).then(valueOf, missing);
-    return { firstCardMs, stepCountMs, ...times };
+    return { firstCardMs, stepCountMs, drinkWaterMs, ...times };
   } finally {
     await context.close();
   }
@@ -132,7 +141,8 @@ for (let i = 0; i < RUNS; i++) {
   bareRuns.push(await measurePage(browser, `${bareSite.origin}${SITE_MOUNT}${BARE_PAGE}`, { cards: false }));
   for (const p of pages) {
     const stepCount = p.file === `indexBuildLocal/${STEP_PAGE}.html`;
-    pageRuns.get(p.page).push(await measurePage(browser, `${site.origin}${SITE_MOUNT}${p.file}`, { cards: p.cards, stepCount }));
+    const drinkWater = p.file === `indexBuildLocal/${LIFE_PAGE}.html`;
+    pageRuns.get(p.page).push(await measurePage(browser, `${site.origin}${SITE_MOUNT}${p.file}`, { cards: p.cards, stepCount, drinkWater }));
   }
 }
 
@@ -148,6 +158,7 @@ const figures = pages.map((p) => {
     ...firstLoad(out, p.file),
     firstCardMs: p.cards ? medianOf(runs, 'firstCardMs') : undefined,
     stepCountMs: medianOf(runs, 'stepCountMs'),
+    drinkWaterMs: medianOf(runs, 'drinkWaterMs'),
     loadMs: medianOf(runs, 'loadMs'),
     hydratedMs: medianOf(runs, 'hydratedMs'),
   };
@@ -174,6 +185,8 @@ console.table([
     '× bare load': 1,
     'step count shown': '—',
     'step count × bare load': '—',
+    'drink-water card drawn': '—',
+    'drink-water × bare load': '—',
     'load event': shown(round(medianOf(bareRuns, 'loadMs'))),
     hydrated: shown(round(medianOf(bareRuns, 'hydratedMs'))),
   },
@@ -183,6 +196,8 @@ console.table([
     '× bare load': f.cards ? shown(ratio(f.firstCardMs, bare.loadMs)) : '—',
     'step count shown': f.stepCountMs === undefined && f.page !== 'steps' ? '—' : shown(round(f.stepCountMs), 'count not shown'),
     'step count × bare load': shown(ratio(f.stepCountMs, bare.loadMs)),
+    'drink-water card drawn': f.drinkWaterMs === undefined && f.page !== 'daily life' ? '—' : shown(round(f.drinkWaterMs), 'card not drawn'),
+    'drink-water × bare load': shown(ratio(f.drinkWaterMs, bare.loadMs)),
     'load event': shown(round(f.loadMs)),
     hydrated: shown(round(f.hydratedMs)),
   })),
@@ -190,6 +205,16 @@ console.table([
 
 // Frames per second of every background animation, on the site just served.
 const animationsOk = await benchAnimations({ siteOrigin: site.origin, browser, out });
+const glass = await benchDrinkWaterGlass({ siteOrigin: site.origin, browser });
+const glassOk = glass.fps !== undefined && glass.fps >= TARGET_FPS && glass.moving && glass.errors.length === 0;
+console.log('Drink-water glass on the daily-life page (3 s, 4× CPU):');
+console.table([
+  {
+    'frames per second': glass.fps === undefined ? 'card not drawn' : Math.round(glass.fps * 10) / 10,
+    'water moving': glass.moving ? 'yes' : 'no',
+    result: glass.errors.length ? `page error: ${glass.errors[0]}` : glassOk ? 'ok' : `below ${TARGET_FPS} or still`,
+  },
+]);
 await browser.close();
 await site.close();
 await bareSite.close();
@@ -199,6 +224,12 @@ const targets = [
   ...judgeTargets({ bare, pages: figures, stepCountMs }),
   ...figures.map((f) => ({ target: 'no monitoring or debug console in first load', page: f.page, measured: f.heavy.join(', ') || 'none', result: f.heavy.length ? 'FAIL' : 'pass' })),
   { target: 'background animations >= 50 fps', page: pages[0].page, measured: animationsOk ? 'all' : 'not all', result: animationsOk ? 'pass' : 'FAIL' },
+  {
+    target: `drink-water glass >= ${TARGET_FPS} fps`,
+    page: pageName(LIFE_PAGE),
+    measured: glass.fps === undefined ? undefined : Math.round(glass.fps * 10) / 10,
+    result: glassOk ? 'pass' : 'FAIL',
+  },
 ];
 console.log('Targets:');
 console.table(targets.map((t) => ({ ...t, measured: shown(t.measured, 'unmeasured') })));

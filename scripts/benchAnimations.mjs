@@ -3,6 +3,8 @@
  * with the animation laid into its page data (aniType 1 to 11, never removed),
  * in headless Chromium at 360×640 with 4× CPU slowdown, and the page's frames
  * are counted over 3 s once the animation has started. Target: 50 or more each.
+ * The drink-water glass's moving water on the daily-life page is counted the
+ * same way (`benchDrinkWaterGlass`).
  *
  * `node scripts/benchAnimations.mjs` builds the site for ports 5192/5193 (two
  * above `BENCH_PORT_BASE`, default 5190) and serves it there (`--no-build`
@@ -18,6 +20,7 @@ import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn } from './lib/backendStandIn.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { openThrottledPage } from './lib/benchBrowser.mjs';
+import { LIFE_PAGE } from './lib/builtPages.mjs';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE) || 5190;
 const SITE_PORT = PORT_BASE + 2;
@@ -26,7 +29,7 @@ const TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const NAMES = ['meteor', 'rain', 'snow', 'star', 'firework', 'birdFly', 'fog', 'rain2', 'snow2', 'lightning', 'fallenLeaf'];
 const MEASURE_MS = 3000;
 const WARM_UP_MS = 1000;
-const TARGET_FPS = 50;
+export const TARGET_FPS = 50;
 
 /** A built page of the site (not an end-to-end fixture) to carry the animation. */
 function carrierPage(out) {
@@ -58,7 +61,7 @@ function countDrawing() {
 }
 
 /** Frames the page draws per second over `ms`, and canvas drawing calls per second meanwhile. */
-function countFrames(ms) {
+export function countFrames(ms) {
   return new Promise((resolve) => {
     let frames = 0;
     let first;
@@ -71,7 +74,9 @@ function countFrames(ms) {
       if (now - first < ms) requestAnimationFrame(tick);
       else {
         const seconds = (now - first) / 1000;
-        resolve({ fps: frames / seconds, draws: (window.__drawCalls - drawsAtFirst) / seconds });
+        // Without `countDrawing` installed nothing counts the drawing calls.
+        const draws = window.__drawCalls === undefined ? undefined : (window.__drawCalls - drawsAtFirst) / seconds;
+        resolve({ fps: frames / seconds, draws });
       }
     };
     requestAnimationFrame(tick);
@@ -127,6 +132,42 @@ export async function benchAnimations({ siteOrigin, browser, out = path.resolve(
   console.table(rows);
   if (!ok) console.error(`Background animations below ${TARGET_FPS} frames per second, or failing.`);
   return ok;
+}
+
+/** The water's two layers' current offsets, as the browser's animations have them. */
+function waveOffsets() {
+  return [...document.querySelectorAll('[data-testid="module54-surface"] > div')].map((wave) => getComputedStyle(wave).transform).join(' ');
+}
+
+/**
+ * Frames per second on the daily-life page while the drink-water glass, in
+ * sight and half full (four cups of the plan of 8), shows its moving water; and
+ * whether the water did move meanwhile. A fresh browser context each time, so
+ * the cups are logged on an empty table.
+ */
+export async function benchDrinkWaterGlass({ siteOrigin, browser }) {
+  const { context, page } = await openThrottledPage(browser);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await page.goto(`${siteOrigin}${SITE_MOUNT}indexBuildLocal/${LIFE_PAGE}.html`);
+    const card = page.locator('[data-testid="module54"]');
+    const shown = await card.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) return { fps: undefined, moving: false, errors };
+    await card.scrollIntoViewIfNeeded();
+    for (let i = 0; i < 4; i++) await card.getByText('喝一杯', { exact: true }).click();
+    // The surface rises over 1 s.
+    await page.waitForTimeout(WARM_UP_MS);
+    const before = await page.evaluate(waveOffsets);
+    const counted = await page.evaluate(countFrames, MEASURE_MS);
+    const after = await page.evaluate(waveOffsets);
+    return { fps: counted.fps, moving: before !== '' && before !== after, errors };
+  } finally {
+    await context.close();
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
