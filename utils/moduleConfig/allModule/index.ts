@@ -6,6 +6,7 @@
 import type { ModuleDescriptor } from '../ConfigMode';
 import * as header2 from './header2';
 import * as module1 from './module1';
+import * as module13 from './module13';
 import * as module19 from './module19';
 import * as module2 from './module2';
 import * as module20 from './module20';
@@ -26,5 +27,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module20,
     header2,
     module63,
+    module13,
   }),
 );
