@@ -28,4 +28,5 @@ export const CARDS: readonly Card[] = [
   { name: 'header2', load: () => import('@/components/reviewComponent/header2') },
   { name: 'module63', load: () => import('@/components/reviewComponent/module63') },
   { name: 'module54', load: () => import('@/components/reviewComponent/module54') },
+  { name: 'module13', load: () => import('@/components/reviewComponent/module13') },
 ];

@@ -5,6 +5,7 @@ import { settings } from '@/utils/settings';
 import { isRecord } from '@/utils/types';
 import { ConfigType, isItemShown, type ConfigItem } from '../ConfigMode';
 import { DESCRIPTORS, type DescriptorModule } from './index';
+import module13, { FIXED_TASKS } from './module13';
 import module19 from './module19';
 import module20, { defaultConfig as module20Defaults } from './module20';
 import module63, { defaultConfig as module63Defaults } from './module63';
@@ -110,6 +111,48 @@ describe.each(CARDS.map((card) => card.name))('%s descriptor', (name) => {
     const named = pictureAddresses(file);
     expect(named).toContain(file.default.photo);
     expect(named.filter((address) => !inAssetPack(address))).toEqual([]);
+  });
+});
+
+describe('module13 descriptor', () => {
+  it('lists its fields in order, each with its kind', () => {
+    expect(module13.config.map((item) => [item.key, item.type])).toEqual([
+      ['styleType', ConfigType.StyleSel],
+      ['modalButton', ConfigType.Button],
+      ['button', ConfigType.Button],
+      ['finishButton', ConfigType.Button],
+      ['taskList', ConfigType.List],
+      ['type4Box', ConfigType.Box],
+      ['type4Get', ConfigType.Col],
+      ['ifCard23CanConfig', ConfigType.Switch],
+    ]);
+    const task = module13.config.find((item) => item.key === 'taskList')!.listConfig!;
+    expect(task.map((item) => item.key)).toEqual(['img', 'title', 'content', 'resContent', 'calorie', 'name']);
+  });
+
+  it('offers four looks, each with its own preview', () => {
+    const picker = module13.config.find((item) => item.key === 'styleType')!;
+    expect(picker.opt?.map((o) => [o.value, o.name])).toEqual([1, 2, 3, 4].map((look) => [look, `样式${look}`]));
+    expect(new Set(picker.opt?.map((o) => o.img)).size).toBe(4);
+  });
+
+  it.each([
+    ['type4Box', 4, true],
+    ['type4Box', 1, false],
+    ['type4Get', 4, true],
+    ['ifCard23CanConfig', 2, true],
+    ['ifCard23CanConfig', 3, true],
+    ['ifCard23CanConfig', 1, false],
+    ['ifCard23CanConfig', 4, false],
+  ])('offers %s in look %i: %s', (key, styleType, shown) => {
+    const item = module13.config.find((entry) => entry.key === key)!;
+    expect(isItemShown(item, { styleType })).toBe(shown);
+  });
+
+  it('draws the pictures of its fixed list into the asset pack', () => {
+    const pictures = FIXED_TASKS.map((task) => task.img);
+    expect(new Set(pictures).size).toBe(4);
+    expect(pictures.filter((address) => !inAssetPack(address))).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@
 import type { ModuleDescriptor } from '../ConfigMode';
 import * as header2 from './header2';
 import * as module1 from './module1';
+import * as module13 from './module13';
 import * as module19 from './module19';
 import * as module2 from './module2';
 import * as module20 from './module20';
@@ -28,5 +29,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     header2,
     module63,
     module54,
+    module13,
   }),
 );
