@@ -27,4 +27,5 @@ export const CARDS: readonly Card[] = [
   { name: 'module20', load: () => import('@/components/reviewComponent/module20') },
   { name: 'header2', load: () => import('@/components/reviewComponent/header2') },
   { name: 'module63', load: () => import('@/components/reviewComponent/module63') },
+  { name: 'page43', load: () => import('@/components/reviewComponent/page43') },
 ];

@@ -11,6 +11,7 @@ import * as module2 from './module2';
 import * as module20 from './module20';
 import * as module63 from './module63';
 import * as module9 from './module9';
+import * as page43 from './page43';
 
 export interface DescriptorModule {
   default: ModuleDescriptor;
@@ -26,5 +27,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module20,
     header2,
     module63,
+    page43,
   }),
 );
