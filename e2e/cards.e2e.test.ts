@@ -9,9 +9,10 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 const IDENTITY = { getPheadString: JSON.stringify({ prdId: '90001', prdid: '90001', activityChannel: '5' }), getAdheadString: '{}' };
-// Identity reads, and the daily-goals page asking for resume notices when the step header mounts.
+// Identity reads, the daily-goals page asking for resume notices when the step header mounts,
+// and the stopwatch of the daily-life page leaving the back key to the host when it mounts.
 const cardCalls = async (s: Session) =>
-  (await s.hostCalls()).filter((c) => !['getPheadString', 'getAdheadString', 'enableOnResumeOnPause'].includes(c.method));
+  (await s.hostCalls()).filter((c) => !['getPheadString', 'getAdheadString', 'enableOnResumeOnPause', 'enableOnBackpressed'].includes(c.method));
 
 describe('floating ball on the step page', () => {
   async function openStepPage() {

@@ -29,4 +29,5 @@ export const CARDS: readonly Card[] = [
   { name: 'module63', load: () => import('@/components/reviewComponent/module63') },
   { name: 'module54', load: () => import('@/components/reviewComponent/module54') },
   { name: 'module13', load: () => import('@/components/reviewComponent/module13') },
+  { name: 'page43', load: () => import('@/components/reviewComponent/page43') },
 ];

@@ -4,8 +4,7 @@
  * never moves to the host's storage.
  */
 import * as v from 'valibot';
-import { reportError } from '@/utils/monitor';
-import { getWindow } from '@/utils/platform';
+import { readRecordArray, writeRecordArray, type WriteResult } from '@/utils/storage/recordArray';
 import { isOneMonth } from './calendar';
 
 export const RECORD_KEY = 'module387_data';
@@ -23,41 +22,10 @@ const dayRecordSchema = v.looseObject({
 
 export type DayRecord = v.InferOutput<typeof dayRecordSchema>;
 
-/** The stored text: the JSON text of an array. */
-const storedSchema = v.pipe(v.string(), v.parseJson(), v.array(v.unknown()));
+export type SaveResult = WriteResult;
 
-/**
- * An element of the stored array as it stands, with its day record when it is
- * one. Elements that are no day records keep their places when the array is
- * written back.
- */
-interface StoredItem {
-  raw: unknown;
-  record?: DayRecord;
-}
-
-type Stored = { ok: true; items: StoredItem[] } | { ok: false; reason: 'unreadable' | 'unavailable' };
-
-export type SaveResult = { ok: true } | { ok: false; reason: 'unreadable' | 'unavailable' | 'unwritable' };
-
-function readStored(): Stored {
-  let text: string | null;
-  try {
-    text = getWindow().localStorage.getItem(RECORD_KEY);
-  } catch (error) {
-    reportError(error, { where: 'module63.read', key: RECORD_KEY });
-    return { ok: false, reason: 'unavailable' };
-  }
-  if (text === null) return { ok: true, items: [] };
-  const stored = v.safeParse(storedSchema, text);
-  if (!stored.success) return { ok: false, reason: 'unreadable' };
-  return {
-    ok: true,
-    items: stored.output.map((raw) => {
-      const record = v.safeParse(dayRecordSchema, raw);
-      return record.success ? { raw, record: record.output } : { raw };
-    }),
-  };
+function readStored() {
+  return readRecordArray(RECORD_KEY, dayRecordSchema);
 }
 
 /**
@@ -88,11 +56,5 @@ export function saveDay(day: number, values: unknown[]): SaveResult {
     return { ...record, list: [...values] };
   });
   if (!found) items.push({ id: Date.now(), date: day, list: [...values] });
-  try {
-    getWindow().localStorage.setItem(RECORD_KEY, JSON.stringify(items));
-  } catch (error) {
-    reportError(error, { where: 'module63.save', key: RECORD_KEY });
-    return { ok: false, reason: 'unwritable' };
-  }
-  return { ok: true };
+  return writeRecordArray(RECORD_KEY, items);
 }

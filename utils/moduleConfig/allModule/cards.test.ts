@@ -237,6 +237,28 @@ describe('module20 descriptor', () => {
   });
 });
 
+describe('page43 descriptor', () => {
+  const page43 = DESCRIPTORS.get('page43')!.default;
+
+  it('lists its twelve fields in the editor order, the dialog and practice-page ones on the second level', () => {
+    expect(page43.desc).toBe('页面/运动/计时/瑜伽');
+    expect(page43.config.map((item) => [item.key, item.type, item.grade ?? 1])).toEqual([
+      ['title', ConfigType.Text, 1],
+      ['barBox', ConfigType.Box, 1],
+      ['startBtn', ConfigType.Button, 1],
+      ['emptyImg', ConfigType.Img, 1],
+      ['emptyText', ConfigType.Text, 1],
+      ['recordTextColor', ConfigType.Col, 1],
+      ['targetSetBtn', ConfigType.Button, 2],
+      ['playImg', ConfigType.Img, 2],
+      ['playBtnColor', ConfigType.Col, 2],
+      ['sureBtn', ConfigType.Button, 2],
+      ['modalBgColor', ConfigType.Col, 2],
+      ['bgConfig', ConfigType.Box, 1],
+    ]);
+  });
+});
+
 describe('module63 descriptor', () => {
   it('describes no field without a default', () => {
     expect(new Set(module63.config.map((item) => item.key))).toEqual(new Set(Object.keys(module63Defaults)));

@@ -13,6 +13,7 @@ import * as module20 from './module20';
 import * as module54 from './module54';
 import * as module63 from './module63';
 import * as module9 from './module9';
+import * as page43 from './page43';
 
 export interface DescriptorModule {
   default: ModuleDescriptor;
@@ -30,5 +31,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module63,
     module54,
     module13,
+    page43,
   }),
 );

@@ -1,0 +1,17 @@
+import Toast from 'antd-mobile/es/components/toast';
+import type { SaveResult } from './records';
+
+export const SAVED = '保存成功！';
+/** A write the storage refused, or stored records the card cannot read and will not overwrite. */
+export const SAVE_FAILED = '数据保存失败';
+
+/** Tells the user how a save went; true when it was written. */
+export function announceSave(result: SaveResult, what: string): boolean {
+  if (!result.ok) {
+    console.error(`${what}保存失败:`, result.reason);
+    Toast.show({ content: SAVE_FAILED });
+    return false;
+  }
+  Toast.show({ content: SAVED });
+  return true;
+}

@@ -1,0 +1,61 @@
+/**
+ * A list of records kept by a card as the JSON text of an array under a plain
+ * key of the web view's own storage (never moved to the host's storage).
+ * Elements that are not the card's records keep their places when the list is
+ * written back, and a stored text that cannot be read is reported as such so
+ * that the card can refuse to write over it rather than silently destroy it.
+ */
+import * as v from 'valibot';
+import { reportError } from '@/utils/monitor';
+import { getWindow } from '@/utils/platform';
+
+export type ReadFailure = 'unreadable' | 'unavailable';
+export type WriteResult = { ok: true } | { ok: false; reason: ReadFailure | 'unwritable' };
+
+/** An element of the stored array as it stands, with its record when it is one. */
+export interface StoredItem<R> {
+  raw: unknown;
+  record?: R;
+}
+
+export type StoredArray<R> = { ok: true; items: StoredItem<R>[] } | { ok: false; reason: ReadFailure };
+
+export interface ReadOptions {
+  /** a stored JSON null reads as an empty array rather than as unreadable text */
+  nullIsEmpty?: boolean;
+}
+
+const arraySchema = v.pipe(v.string(), v.parseJson(), v.array(v.unknown()));
+const arrayOrNullSchema = v.pipe(v.string(), v.parseJson(), v.nullable(v.array(v.unknown())));
+
+/** The array under `key`, each element checked against `recordSchema`; an absent key is an empty array. */
+export function readRecordArray<R>(key: string, recordSchema: v.GenericSchema<unknown, R>, options: ReadOptions = {}): StoredArray<R> {
+  let text: string | null;
+  try {
+    text = getWindow().localStorage.getItem(key);
+  } catch (error) {
+    reportError(error, { where: 'recordArray.read', key });
+    return { ok: false, reason: 'unavailable' };
+  }
+  if (text === null) return { ok: true, items: [] };
+  const stored = v.safeParse(options.nullIsEmpty ? arrayOrNullSchema : arraySchema, text);
+  if (!stored.success) return { ok: false, reason: 'unreadable' };
+  return {
+    ok: true,
+    items: (stored.output ?? []).map((raw) => {
+      const record = v.safeParse(recordSchema, raw);
+      return record.success ? { raw, record: record.output } : { raw };
+    }),
+  };
+}
+
+/** Writes `list` under `key` as JSON text; a storage that refuses the write is reported. */
+export function writeRecordArray(key: string, list: unknown[]): WriteResult {
+  try {
+    getWindow().localStorage.setItem(key, JSON.stringify(list));
+  } catch (error) {
+    reportError(error, { where: 'recordArray.write', key });
+    return { ok: false, reason: 'unwritable' };
+  }
+  return { ok: true };
+}
