@@ -8,6 +8,7 @@ import * as header2 from './header2';
 import * as module1 from './module1';
 import * as module13 from './module13';
 import * as module19 from './module19';
+import * as module196 from './module196';
 import * as module2 from './module2';
 import * as module20 from './module20';
 import * as module54 from './module54';
@@ -32,5 +33,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module54,
     module13,
     page43,
+    module196,
   }),
 );

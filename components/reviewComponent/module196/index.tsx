@@ -1,0 +1,95 @@
+/**
+ * Lucky-moment journal card: a title picture and a banner with the text of the
+ * first entry (or a greeting while there is none); the banner's right icon
+ * opens the list page, which lists, dates and deletes the entries, opens the
+ * editor and the download card. The entries live in the local table
+ * `luckyMoment_db`; the card changes only after its own writes.
+ */
+import { useEffect, useState } from 'react';
+import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import { Box, Text } from '@/components/common';
+import ImgBox from '@/components/common/imgBox';
+import { LocalStorageDB, type DbResult } from '@/utils/db/localStorageDB';
+import { defaultConfig } from '@/utils/moduleConfig/allModule/module196';
+import { asBox, asImgBox, asText } from '@/utils/moduleConfig/fields';
+import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
+import { Toast } from '@/utils/toast';
+import EditModal from './editModal';
+import { bannerText, blankEntry, queryEntries, TABLE, type Entry } from './journal';
+import LuckyMomentPage from './luckyMomentPage';
+import styles from './index.module.css';
+
+export type JournalConfig = Fields<typeof defaultConfig>;
+
+export default function Module196({ configs }: ModuleProps) {
+  const config = mergeConfig(defaultConfig, configs);
+  const [luckyMomentList, setLuckyMomentList] = useState<Entry[]>([]);
+  const [showLuckyMoment, setShowLuckyMoment] = useState(false);
+  const [showEdit, setShowEdit] = useState(false);
+  const [editState, setEditState] = useState(true);
+  const [luckyMomentInfo, setLuckyMomentInfo] = useState<Entry>(() => blankEntry());
+
+  const getLuckyMoment = () => setLuckyMomentList(queryEntries());
+
+  useEffect(getLuckyMoment, []);
+
+  /** The store's own text for every outcome; the list then shows what is stored. */
+  const report = (result: DbResult) => {
+    Toast.showToast({ msg: result.msg });
+    getLuckyMoment();
+  };
+
+  const addLuckyMoment = (entry: Entry) => LocalStorageDB.insertData(TABLE, entry, report);
+  const updateLuckyMoment = (entry: Entry) => LocalStorageDB.updateData(TABLE, entry, report);
+  const deleteLuckyMoment = (id: number) => LocalStorageDB.deleteDataByIDs(TABLE, id, report);
+
+  const handleLuckyMoment = (entry: Entry) => {
+    setLuckyMomentInfo(entry);
+    setEditState(false);
+    setShowEdit(true);
+  };
+
+  const closeEdit = () => {
+    setShowEdit(false);
+    setLuckyMomentInfo(blankEntry());
+    setEditState(true);
+  };
+
+  return (
+    <div className={styles.card} data-testid="module196">
+      <ImgBox className={styles.title} config={asImgBox(config.title)} />
+      <Box className={styles.banner} config={asBox(config.background)}>
+        <ImgBox className={styles.iconLeft} config={asImgBox(config.iconLeft)} />
+        <Text className={styles.text} config={{ ...asText(config.text), text: bannerText(luckyMomentList) }} />
+        <ImgBox
+          className={styles.iconRight}
+          config={asImgBox(config.iconRight)}
+          onClick={() => setShowLuckyMoment(true)}
+        />
+      </Box>
+
+      <LuckyMomentPage
+        configs={config}
+        visible={showLuckyMoment}
+        onClose={() => setShowLuckyMoment(false)}
+        luckyMomentList={luckyMomentList}
+        onDeleteLuckyMoment={deleteLuckyMoment}
+        setShowEdit={setShowEdit}
+        onHandleLuckyMoment={handleLuckyMoment}
+      />
+
+      {showEdit && (
+        <EditModal
+          configs={config}
+          visible
+          onClose={closeEdit}
+          luckyMomentInfo={luckyMomentInfo}
+          setLuckyMomentInfo={setLuckyMomentInfo}
+          editState={editState}
+          onAddLuckyMoment={addLuckyMoment}
+          onUpdateLuckyMoment={updateLuckyMoment}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+/**
+ * The journal's list page: every entry with its text, photo and date, a delete,
+ * an edit and a download icon each; the header's add icon opens the editor on
+ * a blank entry. The download card it holds shows one entry.
+ */
+import { useState } from 'react';
+import { Text } from '@/components/common';
+import ImgBox from '@/components/common/imgBox';
+import PagePopup from '@/components/common/pagePopup';
+import { PICTURES } from '@/utils/moduleConfig/allModule/module196';
+import { asImgBox, asText } from '@/utils/moduleConfig/fields';
+import DownloadCard from './downloadCard';
+import type { JournalConfig } from './index';
+import { presentTime, type Entry } from './journal';
+import styles from './luckyMomentPage.module.css';
+
+export interface LuckyMomentPageProps {
+  configs: JournalConfig;
+  visible: boolean;
+  onClose: () => void;
+  luckyMomentList: readonly Entry[];
+  onDeleteLuckyMoment: (id: number) => void;
+  setShowEdit: (show: boolean) => void;
+  onHandleLuckyMoment: (entry: Entry) => void;
+}
+
+export default function LuckyMomentPage({
+  configs,
+  visible,
+  onClose,
+  luckyMomentList,
+  onDeleteLuckyMoment,
+  setShowEdit,
+  onHandleLuckyMoment,
+}: LuckyMomentPageProps) {
+  const [downloadInfo, setDownloadInfo] = useState<Entry | null>(null);
+  const title = asText(configs.titlePage2);
+  const luckyText = asText(configs.luckyText);
+  const datePage = asText(configs.datePage);
+
+  return (
+    <PagePopup visible={visible}>
+      <div className={styles.page} data-testid="module196-page">
+        <div className={styles.header}>
+          <img className={styles.back} src={PICTURES.back} alt="返回" role="button" onClick={onClose} />
+          <Text className={styles.title} config={{ ...title, text: title?.text || '好运瞬间' }} />
+          <ImgBox className={styles.add} config={asImgBox(configs.addIcon)} onClick={() => setShowEdit(true)} />
+        </div>
+        {luckyMomentList.map((entry) => (
+          <div key={entry.id} className={styles.entry} data-testid="module196-entry">
+            <div className={styles.upper}>
+              <Text className={styles.content} config={{ ...luckyText, text: entry.content }} />
+              {entry.imgUrl !== '' && <img className={styles.photo} src={entry.imgUrl} alt="" />}
+            </div>
+            <div className={styles.lower}>
+              <div className={styles.icons}>
+                <span role="button" aria-label="删除" onClick={() => onDeleteLuckyMoment(entry.id)}>
+                  <ImgBox className={styles.icon} config={asImgBox(configs.deleteIcon)} />
+                </span>
+                <span role="button" aria-label="编辑" onClick={() => onHandleLuckyMoment(entry)}>
+                  <ImgBox className={styles.icon} config={asImgBox(configs.editIcon)} />
+                </span>
+              </div>
+              <div className={styles.dateGroup}>
+                <span role="button" aria-label="下载" onClick={() => setDownloadInfo(entry)}>
+                  <ImgBox className={styles.icon} config={asImgBox(configs.downloadIcon)} />
+                </span>
+                <Text className={styles.date} config={{ ...datePage, text: presentTime(entry.time) }} />
+              </div>
+            </div>
+          </div>
+        ))}
+      </div>
+      {downloadInfo && <DownloadCard configs={configs} entry={downloadInfo} onClose={() => setDownloadInfo(null)} />}
+    </PagePopup>
+  );
+}
