@@ -31,7 +31,10 @@ export default function Module196({ configs }: ModuleProps) {
 
   const getLuckyMoment = () => setLuckyMomentList(queryEntries());
 
-  useEffect(getLuckyMoment, []);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the table can only be read once the card is in a browser
+    getLuckyMoment();
+  }, []);
 
   /** The store's own text for every outcome; the list then shows what is stored. */
   const report = (result: DbResult) => {
@@ -61,11 +64,9 @@ export default function Module196({ configs }: ModuleProps) {
       <Box className={styles.banner} config={asBox(config.background)}>
         <ImgBox className={styles.iconLeft} config={asImgBox(config.iconLeft)} />
         <Text className={styles.text} config={{ ...asText(config.text), text: bannerText(luckyMomentList) }} />
-        <ImgBox
-          className={styles.iconRight}
-          config={asImgBox(config.iconRight)}
-          onClick={() => setShowLuckyMoment(true)}
-        />
+        <span role="button" aria-label="好运瞬间列表" className={styles.openList} onClick={() => setShowLuckyMoment(true)}>
+          <ImgBox className={styles.iconRight} config={asImgBox(config.iconRight)} />
+        </span>
       </Box>
 
       <LuckyMomentPage

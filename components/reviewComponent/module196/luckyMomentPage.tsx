@@ -44,7 +44,9 @@ export default function LuckyMomentPage({
         <div className={styles.header}>
           <img className={styles.back} src={PICTURES.back} alt="返回" role="button" onClick={onClose} />
           <Text className={styles.title} config={{ ...title, text: title?.text || '好运瞬间' }} />
-          <ImgBox className={styles.add} config={asImgBox(configs.addIcon)} onClick={() => setShowEdit(true)} />
+          <span role="button" aria-label="添加" className={styles.add} onClick={() => setShowEdit(true)}>
+            <ImgBox className={styles.addIcon} config={asImgBox(configs.addIcon)} />
+          </span>
         </div>
         {luckyMomentList.map((entry) => (
           <div key={entry.id} className={styles.entry} data-testid="module196-entry">
