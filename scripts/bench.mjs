@@ -63,7 +63,12 @@ const gzipSize = (root, file) => zlib.gzipSync(fs.readFileSync(path.join(root, f
 function firstLoad(root, file) {
   const scripts = firstLoadScripts(fs.readFileSync(path.join(root, file), 'utf8'));
   const texts = scripts.map((f) => fs.readFileSync(path.join(root, f), 'utf8')).join('\n');
-  const heavy = [/sentry\.io|__SENTRY__/.test(texts) ? 'monitoring' : '', /vc-switch/.test(texts) ? 'debug console' : ''].filter(Boolean);
+  const heavy = [
+    /sentry\.io|__SENTRY__/.test(texts) ? 'monitoring' : '',
+    /vc-switch/.test(texts) ? 'debug console' : '',
+    // The journal's download card fetches the renderer itself when it opens.
+    /\[modern-screenshot\]/.test(texts) ? 'modern-screenshot' : '',
+  ].filter(Boolean);
   return {
     bytes: scripts.reduce((sum, f) => sum + gzipSize(root, f), 0),
     pageScriptBytes: scripts.filter((f) => f.startsWith('js/')).reduce((sum, f) => sum + gzipSize(root, f), 0),

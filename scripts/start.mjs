@@ -6,18 +6,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildSite } from './lib/build.mjs';
-import { localEnv, LOCAL_API_PORT, LOCAL_SITE_PORT, SITE_MOUNT } from './lib/localEnv.mjs';
+import { localEnv, LOCAL_API_PORT, LOCAL_SITE_PORT, SITE_MOUNT, storePortOf } from './lib/localEnv.mjs';
+import { startObjectStore } from './lib/objectStore.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn } from './lib/backendStandIn.mjs';
 import { pageName } from './lib/builtPages.mjs';
 
 const sitePort = Number(process.env.SITE_PORT ?? LOCAL_SITE_PORT);
 const apiPort = Number(process.env.API_PORT ?? LOCAL_API_PORT);
+const storePort = storePortOf(apiPort);
 
-if (!process.argv.includes('--no-build')) buildSite(localEnv({ sitePort, apiPort }));
+if (!process.argv.includes('--no-build')) buildSite(localEnv({ sitePort, apiPort, storePort }));
 
 const site = await startStaticServer({ root: 'out', mount: SITE_MOUNT, port: sitePort });
 const api = await startBackendStandIn({ port: apiPort, quiet: false });
+const store = await startObjectStore({ port: storePort, origins: [site.origin, `http://localhost:${sitePort}`] });
 
 const pages = fs
   .readdirSync(path.join('out', 'indexBuildLocal'))
@@ -29,4 +32,5 @@ const width = Math.max(...pages.map(([name]) => name.length));
 console.log('\nPages:');
 for (const [name, address] of pages) console.log(`  ${name.padEnd(width)}  ${address}`);
 console.log(`\nBack-end stand-in: ${api.origin}`);
+console.log(`Photo store (S3-compatible): ${store.origin}`);
 console.log('Append ?a=1 to a page address for the debugging console. Ctrl-C stops.');

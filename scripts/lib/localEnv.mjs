@@ -6,6 +6,12 @@
 export const LOCAL_SITE_PORT = 5170;
 export const LOCAL_API_PORT = 5171;
 export const SITE_MOUNT = '/site/';
+/** The photo bucket of the local S3-compatible server, and the server's own built-in account. */
+export const LOCAL_PHOTO_BUCKET = 'local-photos';
+const LOCAL_STORE_KEY = 'S3RVER';
+
+/** The local object store listens on the port after the stand-in's. */
+export const storePortOf = (apiPort) => apiPort + 1;
 
 export const DUMMY_SIGN_KEY = 'DUMMY-SIGN-KEY-0';
 // The dummy device id "dummy-device-000000000001", encrypted with the dummy AES key and IV.
@@ -31,7 +37,7 @@ export const DUMMY_ADHEAD = {
   signatureWebD: DUMMY_ENCRYPTED_DEVICE_ID,
 };
 
-export function localEnv({ sitePort = LOCAL_SITE_PORT, apiPort = LOCAL_API_PORT, host = '127.0.0.1' } = {}) {
+export function localEnv({ sitePort = LOCAL_SITE_PORT, apiPort = LOCAL_API_PORT, storePort = storePortOf(apiPort), host = '127.0.0.1' } = {}) {
   return {
     NEXT_PUBLIC_API_BASE: `http://${host}:${apiPort}`,
     NEXT_PUBLIC_ASSET_HOST: `http://${host}:${sitePort}${SITE_MOUNT.replace(/\/$/, '')}`,
@@ -41,6 +47,12 @@ export function localEnv({ sitePort = LOCAL_SITE_PORT, apiPort = LOCAL_API_PORT,
     NEXT_PUBLIC_DEBUG_PHEAD: JSON.stringify(DUMMY_PHEAD),
     NEXT_PUBLIC_DEBUG_ADHEAD: JSON.stringify(DUMMY_ADHEAD),
     NEXT_PUBLIC_MONITOR_DSN: '',
+    // Photos go to the local S3-compatible server; the addresses it hands back serve them as they are.
+    NEXT_PUBLIC_OSS_ACCESS_KEY_ID: LOCAL_STORE_KEY,
+    NEXT_PUBLIC_OSS_ACCESS_KEY_SECRET: LOCAL_STORE_KEY,
+    NEXT_PUBLIC_OSS_REGION: 'us-east-1',
+    NEXT_PUBLIC_OSS_BUCKET: LOCAL_PHOTO_BUCKET,
+    NEXT_PUBLIC_OSS_ENDPOINT: `http://${host}:${storePort}`,
     NEXT_TELEMETRY_DISABLED: '1',
     LOCAL: '1',
   };
