@@ -109,7 +109,7 @@ export default function EditModal({
               onChange={editInfo}
               aria-label="内容"
             />
-            {luckyMomentInfo.imgUrl !== '' && <img className={styles.photo} src={luckyMomentInfo.imgUrl} alt="" />}
+            {luckyMomentInfo.imgUrl !== '' && <img className={styles.photo} src={luckyMomentInfo.imgUrl} alt="" crossOrigin="anonymous" />}
           </div>
           <div className={styles.lower}>
             <label htmlFor="uploadImge" aria-label="上传图片">

@@ -52,7 +52,7 @@ export default function LuckyMomentPage({
           <div key={entry.id} className={styles.entry} data-testid="module196-entry">
             <div className={styles.upper}>
               <Text className={styles.content} config={{ ...luckyText, text: entry.content }} />
-              {entry.imgUrl !== '' && <img className={styles.photo} src={entry.imgUrl} alt="" />}
+              {entry.imgUrl !== '' && <img className={styles.photo} src={entry.imgUrl} alt="" crossOrigin="anonymous" />}
             </div>
             <div className={styles.lower}>
               <div className={styles.icons}>
