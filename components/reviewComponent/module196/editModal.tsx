@@ -15,6 +15,7 @@ import { Toast } from '@/utils/toast';
 import UploadOssUtils from '@/utils/upload';
 import type { JournalConfig } from './index';
 import { dateText, getTimeInfo, MAX_CONTENT, PHOTO_FOLDER, TEXTS, type Entry, type EntryTime } from './journal';
+import layer from './layer.module.css';
 import styles from './editModal.module.css';
 
 export interface EditModalProps {
@@ -93,14 +94,14 @@ export default function EditModal({
 
   return (
     <PagePopup visible={visible}>
-      <div className={styles.page} data-testid="module196-editor">
-        <div className={styles.header}>
-          <img className={styles.back} src={PICTURES.back} alt="返回" role="button" onClick={onClose} />
+      <div className={layer.page} data-testid="module196-editor">
+        <div className={layer.header}>
+          <img className={layer.back} src={PICTURES.back} alt="返回" role="button" onClick={onClose} />
           <Text className={styles.title} config={{ ...title, text: title?.text || '添加' }} />
           <Text className={styles.complete} config={{ ...complete, text: complete?.text || '完成' }} onClick={finish} />
         </div>
-        <div className={styles.card}>
-          <div className={styles.upper}>
+        <div className={layer.sheet}>
+          <div className={layer.upper}>
             <textarea
               className={styles.field}
               rows={14}
@@ -111,7 +112,7 @@ export default function EditModal({
             />
             {luckyMomentInfo.imgUrl !== '' && <img className={styles.photo} src={luckyMomentInfo.imgUrl} alt="" crossOrigin="anonymous" />}
           </div>
-          <div className={styles.lower}>
+          <div className={layer.lower}>
             <label htmlFor="uploadImge" aria-label="上传图片">
               <ImgBox className={styles.upload} config={asImgBox(configs.uploadIcon)} />
             </label>

@@ -12,6 +12,7 @@ import { asImgBox, asText } from '@/utils/moduleConfig/fields';
 import DownloadCard from './downloadCard';
 import type { JournalConfig } from './index';
 import { presentTime, type Entry } from './journal';
+import layer from './layer.module.css';
 import styles from './luckyMomentPage.module.css';
 
 export interface LuckyMomentPageProps {
@@ -40,21 +41,21 @@ export default function LuckyMomentPage({
 
   return (
     <PagePopup visible={visible}>
-      <div className={styles.page} data-testid="module196-page">
-        <div className={styles.header}>
-          <img className={styles.back} src={PICTURES.back} alt="返回" role="button" onClick={onClose} />
+      <div className={layer.page} data-testid="module196-page">
+        <div className={layer.header}>
+          <img className={layer.back} src={PICTURES.back} alt="返回" role="button" onClick={onClose} />
           <Text className={styles.title} config={{ ...title, text: title?.text || '好运瞬间' }} />
           <span role="button" aria-label="添加" className={styles.add} onClick={() => setShowEdit(true)}>
             <ImgBox className={styles.addIcon} config={asImgBox(configs.addIcon)} />
           </span>
         </div>
         {luckyMomentList.map((entry) => (
-          <div key={entry.id} className={styles.entry} data-testid="module196-entry">
-            <div className={styles.upper}>
+          <div key={entry.id} className={`${layer.sheet} ${styles.entry}`} data-testid="module196-entry">
+            <div className={layer.upper}>
               <Text className={styles.content} config={{ ...luckyText, text: entry.content }} />
               {entry.imgUrl !== '' && <img className={styles.photo} src={entry.imgUrl} alt="" crossOrigin="anonymous" />}
             </div>
-            <div className={styles.lower}>
+            <div className={layer.lower}>
               <div className={styles.icons}>
                 <span role="button" aria-label="删除" onClick={() => onDeleteLuckyMoment(entry.id)}>
                   <ImgBox className={styles.icon} config={asImgBox(configs.deleteIcon)} />
