@@ -31,4 +31,6 @@ export const CARDS: readonly Card[] = [
   { name: 'module13', load: () => import('@/components/reviewComponent/module13') },
   { name: 'page43', load: () => import('@/components/reviewComponent/page43') },
   { name: 'module196', load: () => import('@/components/reviewComponent/module196') },
+  { name: 'module110', load: () => import('@/components/reviewComponent/module110') },
+  { name: 'module108', load: () => import('@/components/reviewComponent/module108') },
 ];

@@ -6,7 +6,7 @@
  * kept. Everything stays in the web view's storage. The card calls the host
  * only to have the back key while the practice page is open.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
@@ -16,7 +16,7 @@ import { defaultConfig, IMG } from '@/utils/moduleConfig/allModule/page43';
 import { asBox, asButton, asFilledString, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { addWindowEvent } from '@/utils/windowEvent';
+import { useBackKey } from '@/utils/useBackKey';
 import { announceSave } from './announce';
 import Over from './over';
 import { initialPractice, practiceReducer, shownSeconds } from './practice';
@@ -66,29 +66,7 @@ export default function Page43({ configs }: ModuleProps) {
     dsbUtils.enableOnBackpressed(practice.open);
   }, [practice.open, running]);
 
-  // Window callbacks are never removed: the handler stays for the life of the
-  // page, so it reads the card's state through refs and does nothing once the
-  // card is gone or while its practice page is closed.
-  const openRef = useRef(practice.open);
-  useLayoutEffect(() => {
-    openRef.current = practice.open;
-  });
-  const mounted = useRef(false);
-  const listening = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!listening.current) {
-      listening.current = true;
-      addWindowEvent('onBackPressed', () => {
-        if (!mounted.current || !openRef.current) return;
-        dsbUtils.enableOnBackpressed(false);
-        dispatch({ type: 'back', at: Date.now() });
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useBackKey(practice.open, () => dispatch({ type: 'back', at: Date.now() }));
 
   const openPractice = () => {
     setDay(loadDay(Date.now()));

@@ -6,6 +6,8 @@
 import type { ModuleDescriptor } from '../ConfigMode';
 import * as header2 from './header2';
 import * as module1 from './module1';
+import * as module108 from './module108';
+import * as module110 from './module110';
 import * as module13 from './module13';
 import * as module19 from './module19';
 import * as module196 from './module196';
@@ -34,5 +36,7 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module13,
     page43,
     module196,
+    module110,
+    module108,
   }),
 );

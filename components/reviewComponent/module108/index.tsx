@@ -1,0 +1,67 @@
+/**
+ * Happy-things box: small happy events with a "+1" on each row. The events
+ * counted so far come from the local table with their totals; while fewer than
+ * eight are stored, the list is topped up with events never counted, drawn
+ * afresh on every reload. The card reloads on the page's refresh bus.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import { Box, Button, Text } from '@/components/common';
+import { defaultConfig } from '@/utils/moduleConfig/allModule/module108';
+import { asBox, asButton, asText } from '@/utils/moduleConfig/fields';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
+import { Subscription } from '@/utils/Subscription';
+import { Toast } from '@/utils/toast';
+import { ADDED_TOAST, countUp, loadRows, readEvents, type HappyRow } from './rows';
+import styles from './index.module.css';
+
+export default function Module108({ configs }: ModuleProps) {
+  const config = mergeConfig(defaultConfig, configs);
+  const [rows, setRows] = useState<HappyRow[]>([]);
+  // Read by the refresh-bus listener, which stays for the life of the page.
+  const shownEvents = readEvents(config.evenList);
+  const events = useRef(shownEvents);
+  useLayoutEffect(() => {
+    events.current = shownEvents;
+  });
+  // A write the host has not answered yet: further taps would store an event twice.
+  const writing = useRef(false);
+
+  useEffect(() => {
+    const getInitList = () => setRows(loadRows(events.current));
+    Subscription.init().addEvent(getInitList);
+    getInitList();
+  }, []);
+
+  const add = (row: HappyRow) => {
+    if (writing.current) return;
+    writing.current = true;
+    countUp(row, (result) => {
+      writing.current = false;
+      if (result.code !== 0) return;
+      Toast.showToast({ msg: ADDED_TOAST });
+      setRows(loadRows(events.current));
+    });
+  };
+
+  const circle = asBox(config.circleBg);
+  const button = asButton(config.addBtn);
+
+  return (
+    <Box className={styles.card} config={asBox(config.bgConfig)}>
+      <Text className={styles.title} config={asText(config.title)} />
+      <ul className={styles.list} data-testid="module108">
+        {rows.map((row) => (
+          <li key={row.evenId} className={styles.row} data-testid="module108-row">
+            <Box className={styles.dot} config={circle} />
+            <span className={styles.text}>{row.text}</span>
+            <span className={styles.count}>{row.count}次</span>
+            <Button className={styles.add} config={button} onClick={() => add(row)}>
+              +1
+            </Button>
+          </li>
+        ))}
+      </ul>
+    </Box>
+  );
+}
