@@ -43,6 +43,11 @@ function draw(pageInfo: PageConfig = {}, position: PageProps['position'] = null)
   return { ...utils, root };
 }
 
+/** The device-id label loads its decryption on first use: let that import and the label's update land. */
+async function labelLoaded() {
+  await act(() => vi.dynamicImportSettled());
+}
+
 function fire(name: 'onResume' | 'onRefresh') {
   act(() => {
     (getWindow()[name] as () => void)();
@@ -191,24 +196,27 @@ describe('device-id label', () => {
     ['no rule, but an ad slot', { prdId: '999', activityChannel: '5' }, 40024, true],
     ['no rule, no ad slot', { prdId: '999', activityChannel: '5' }, null, false],
     ['no rule, the position "0" (no ad slot)', { prdId: '999', activityChannel: '5' }, '0', false],
-  ])('%s: shown %s, never the whole id', (_name, phead, position, shown) => {
+  ])('%s: shown %s, never the whole id', async (_name, phead, position, shown) => {
     withHost(identity({ ...phead, phoneid: DEVICE_ID }));
     const { root } = draw({}, position);
+    await labelLoaded();
     const label = root.querySelector('.getUserId');
     if (shown) expect(label?.textContent).toBe('89abcdef');
     else expect(label).toBeNull();
     expect(document.body.innerHTML).not.toContain(DEVICE_ID);
   });
 
-  it('a short device id is shown whole', () => {
+  it('a short device id is shown whole', async () => {
     withHost(identity({ activityChannel: 17, phoneid: 'abc123' }));
     const { root } = draw();
+    await labelLoaded();
     expect(root.querySelector('.getUserId')?.textContent).toBe('abc123');
   });
 
-  it('stays empty without identity records, and the page goes on', () => {
+  it('stays empty without identity records, and the page goes on', async () => {
     withHost();
     const { root } = draw({}, 40024);
+    await labelLoaded();
     expect(root.querySelector('.getUserId')?.textContent).toBe('');
     expect(root.querySelector('#viewId')).not.toBeNull();
   });
@@ -231,11 +239,13 @@ describe('ad slot', () => {
     expect(methods()).not.toContain('loadAdView');
   });
 
-  it('loads the ad of the position as text, and a load failure hides the slot for good', () => {
+  it('loads the ad of the position as text, and a load failure hides the slot for good', async () => {
     vi.useFakeTimers();
     const { sent } = withHost(identity({ prdId: '999', activityChannel: '5', phoneid: DEVICE_ID }));
     const { root } = draw({}, 40024);
+    await labelLoaded();
     expect(root.querySelector('#viewId')).not.toBeNull();
+    expect(root.querySelector('.getUserId')?.textContent).toBe('89abcdef');
 
     act(() => {
       vi.advanceTimersByTime(799);

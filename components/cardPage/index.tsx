@@ -12,7 +12,7 @@ import { designPx, isOn, type BoxConfig } from '@/utils/types';
 import type { PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
 import { getWindow } from '@/utils/platform';
-import { installIdentityStep } from '@/utils/appInfo';
+import { installIdentityStep } from '@/utils/identityRecords';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { initFlexBox, PARENT_BOX_ID } from '@/utils/moduleConfig/flexBox';
@@ -73,9 +73,11 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
   }, []);
 
   useEffect(() => {
+    let mounted = true;
     const getUserId = () => {
-      const label = deviceIdLabel();
-      if (label !== undefined) setDeviceId(label);
+      void deviceIdLabel().then((label) => {
+        if (mounted && label !== undefined) setDeviceId(label);
+      });
     };
     let stopAd: (() => void) | undefined;
     if (slotPosition !== undefined) {
@@ -89,7 +91,10 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
       setShowDeviceId(true);
       getUserId();
     }
-    return stopAd;
+    return () => {
+      mounted = false;
+      stopAd?.();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -5,7 +5,7 @@
  */
 import { addWindowEvent } from '@/utils/windowEvent';
 import { AdViewStatus, AdViewUitl } from '@/utils/adViewUtil';
-import { AppInfo } from '@/utils/appInfo';
+import { IdentityRecords } from '@/utils/identityRecords';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { Subscription } from '@/utils/Subscription';
 import { settings } from '@/utils/settings';
@@ -81,13 +81,19 @@ export function showsDeviceId(prdId: unknown, activityChannel: unknown): boolean
 
 /** The identity fields the label rule reads: the ad head with the client head laid over it. */
 export function identityFields(): { prdId?: unknown; activityChannel?: unknown } {
-  const info = AppInfo.getIns();
+  const info = IdentityRecords.getIns();
   return { ...(info.getAdHead() ?? {}), ...(info.getPhead() ?? {}) } as { prdId?: unknown; activityChannel?: unknown };
 }
 
-/** At most the last eight characters: the whole id never reaches the page. */
-export function deviceIdLabel(): string | undefined {
+/**
+ * At most the last eight characters: the whole id never reaches the page.
+ * The decryption is loaded on the first call (few users see the label), so
+ * the label comes a moment after the page; undefined when there is no id or
+ * its code cannot be fetched.
+ */
+export async function deviceIdLabel(): Promise<string | undefined> {
   try {
+    const { AppInfo } = await import('@/utils/appInfo');
     const id = AppInfo.getDecryptAndroId();
     return id.length < 8 ? id : id.slice(-8);
   } catch {
