@@ -7,7 +7,8 @@
 import Head from 'next/head';
 import dynamic from 'next/dynamic';
 import { useEffect, useRef, useState } from 'react';
-import { Box, Icon } from '@/components/common';
+import Box from '@/components/common/box';
+import Icon from '@/components/common/icon';
 import { designPx, isOn, type BoxConfig } from '@/utils/types';
 import type { PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
