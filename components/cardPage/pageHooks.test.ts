@@ -1,5 +1,4 @@
 import {
-  AD_SLOT_ID,
   deviceIdLabel,
   getPosition,
   identityFields,
@@ -9,6 +8,7 @@ import {
   showsDeviceId,
   themeImageFrom,
 } from './pageHooks';
+import { AD_SLOT_ID } from './adSlot';
 import { AdViewStatus, AdViewUitl, type AdViewAnswer } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo';
 import { Subscription } from '@/utils/Subscription';
