@@ -24,8 +24,9 @@ function restoreSettings(settings: Settings): void {
 }
 
 export async function resetServices(): Promise<void> {
-  const [{ AppInfo, installIdentityStep }, { AdViewUitl }, { Subscription }, { settings }] = await Promise.all([
+  const [{ AppInfo }, { installIdentityStep }, { AdViewUitl }, { Subscription }, { settings }] = await Promise.all([
     import('@/utils/appInfo'),
+    import('@/utils/identityRecords'),
     import('@/utils/adViewUtil'),
     import('@/utils/Subscription'),
     import('@/utils/settings'),

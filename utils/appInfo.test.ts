@@ -3,6 +3,7 @@ import { AppInfo } from '@/utils/appInfo';
 import { deviceIdLabel } from '@/components/cardPage/pageHooks';
 import { Bridge } from '@/utils/bridge';
 import { Crypto } from '@/utils/crypto';
+import { IdentityRecords } from '@/utils/identityRecords';
 import { reportError } from '@/utils/monitor';
 import { setWindowForTest } from '@/utils/platform';
 import { request } from '@/utils/request';
@@ -120,6 +121,16 @@ describe('AppInfo records', () => {
     ]);
     expect(ins.getPhead()).toEqual({ prdid: '1', phoneid: 'p' });
     expect(ins.getAdHead()).toEqual({ activityChannel: '2' });
+  });
+
+  it('is the one instance of the records core, and clearing it through AppInfo starts again', () => {
+    const host = hostWith({ prdid: '1' }, {});
+    const ins = IdentityRecords.getIns();
+    expect(AppInfo.getIns()).toBe(ins);
+    AppInfo.mAppInfo = undefined;
+    expect(IdentityRecords.mAppInfo).toBeUndefined();
+    expect(IdentityRecords.getIns()).not.toBe(ins);
+    expect(host.calls.map((c) => c.method)).toEqual(['getPheadString', 'getAdheadString', 'getPheadString', 'getAdheadString']);
   });
 
   it('fetches the records in front of the page’s first bridge call, once, through the middleware', () => {
@@ -480,19 +491,19 @@ describe('AppInfo.getDecryptAndroId', () => {
     ['a phoneid that is a list falls to the encrypted id', { phoneid: ['a', 'b'], signatureWebD: WEB_D }, {}, DEVICE_ID],
     ['a phoneid that is a flag falls to the encrypted id', { phoneid: true, signatureWebD: WEB_D }, {}, DEVICE_ID],
     ['a deviceId given as a number is its text', {}, { deviceId: 1234567890123 }, '1234567890123'],
-  ])('%s', (_label, phead, adHead, expected) => {
+  ])('%s', async (_label, phead, adHead, expected) => {
     hostWith(phead, adHead);
     expect(AppInfo.getDecryptAndroId()).toBe(expected);
-    expect(deviceIdLabel()).toBe(expected.slice(-8));
+    await expect(deviceIdLabel()).resolves.toBe(expected.slice(-8));
   });
 
-  it('reads a plain id of the wrong kind as none, also in a record set by hand', () => {
+  it('reads a plain id of the wrong kind as none, also in a record set by hand', async () => {
     hostWith({ signatureWebD: WEB_D }, {});
     const ins = AppInfo.getIns();
     ins.adHead = JSON.parse('{"deviceId":{"id":"x"}}');
     ins.phead = JSON.parse(`{"phoneid":[1],"signatureWebD":"${WEB_D}"}`);
     expect(AppInfo.getDecryptAndroId()).toBe(DEVICE_ID);
-    expect(deviceIdLabel()).not.toMatch(/object|\]/);
+    await expect(deviceIdLabel()).resolves.not.toMatch(/object|\]/);
   });
 
   it('falls back to phead’s phoneid as the plain id', () => {

@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import CardPage from '@/components/cardPage';
 import type { PageConfig } from '@/utils/pageData';
 import { resetKitForTest } from './canvasKit';
@@ -50,8 +50,8 @@ describe('the page and its animation layer', () => {
 
   it.each([{}, { aniType: 0 }])('draws no layer for %j', async (pageInfo) => {
     const root = page(pageInfo);
-    // Give a lazily loaded layer every chance to appear.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Give a lazily loaded layer (and the page's own mount code) every chance to appear.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(root.querySelector('#bgAnimation')).toBeNull();
   });
 });

@@ -35,10 +35,17 @@ function identity(phead: Record<string, unknown>): Record<string, Reply> {
   return { getPheadString: JSON.stringify(phead), getAdheadString: JSON.stringify({}) };
 }
 
-function draw(pageInfo: PageConfig = {}, position: PageProps['position'] = null) {
+/** Lets the code the page fetches on its own land: its mount code, the label's decryption, the host calls of the back button. */
+async function settled() {
+  await act(() => vi.dynamicImportSettled());
+}
+
+/** Draws the page and waits for its mount code to run. */
+async function draw(pageInfo: PageConfig = {}, position: PageProps['position'] = null) {
   const utils = render(
     <CardPage pageInfo={{ pageBg: PAGE_BG, ...pageInfo }} configs={[]} isDebug={false} position={position} query={{ infoId: 'test' }} />,
   );
+  await settled();
   const root = utils.container.firstElementChild as HTMLElement;
   return { ...utils, root };
 }
@@ -72,7 +79,7 @@ afterEach(() => {
 });
 
 describe('refresh handlers', () => {
-  it('on resume run the bus, then read the theme again, then the handlers chained after the page', () => {
+  it('on resume run the bus, then read the theme again, then the handlers chained after the page', async () => {
     withHost();
     const order: string[] = [];
     // A card that changes the theme table from its refresh listener: the page must see the new image.
@@ -81,7 +88,7 @@ describe('refresh handlers', () => {
       setTheme([{ imgPath: 'theme/after.png' }]);
     });
     const read = vi.spyOn(LocalStorageDB, 'queryAllData');
-    const { root } = draw();
+    const { root } = await draw();
     addWindowEvent('onResume', () => order.push('card'));
     read.mockClear();
     read.mockImplementation((name) => {
@@ -94,11 +101,11 @@ describe('refresh handlers', () => {
     expect(root.style.backgroundImage).toBe(`url("${ASSETS}theme/after.png")`);
   });
 
-  it('on refresh run the bus alone', () => {
+  it('on refresh run the bus alone', async () => {
     withHost();
     const bus = vi.fn();
     Subscription.init().addEvent(bus);
-    draw();
+    await draw();
     const read = vi.spyOn(LocalStorageDB, 'queryAllData');
     fire('onRefresh');
     expect(bus).toHaveBeenCalledTimes(1);
@@ -115,26 +122,26 @@ describe('store flag', () => {
     [false, null],
     ['', null],
     [undefined, null],
-  ])('useClientStorage %j leaves %j under "useClientStorage"', (flag, stored) => {
+  ])('useClientStorage %j leaves %j under "useClientStorage"', async (flag, stored) => {
     withHost();
     window.localStorage.setItem('useClientStorage', '1');
-    draw({ useClientStorage: flag });
+    await draw({ useClientStorage: flag });
     expect(window.localStorage.getItem('useClientStorage')).toBe(stored);
   });
 });
 
 describe('theme image', () => {
-  it('without a theme table the root shows pageBg', () => {
+  it('without a theme table the root shows pageBg', async () => {
     withHost();
-    const { root } = draw();
+    const { root } = await draw();
     expect(root.style.backgroundColor).toBe('rgb(255, 0, 0)');
     expect(root.style.backgroundImage).toBe('none');
   });
 
-  it('paints the theme from web storage stretched over the root, and keeps it when the table is emptied', () => {
+  it('paints the theme from web storage stretched over the root, and keeps it when the table is emptied', async () => {
     withHost();
     setTheme([{ imgPath: '/fastshow/web_static_assets/theme/a.png' }]);
-    const { root } = draw();
+    const { root } = await draw();
     expect(root.style.backgroundImage).toBe(`url("${ASSETS}theme/a.png")`);
     expect(root.style.backgroundSize).toBe('100% 100%');
 
@@ -151,33 +158,34 @@ describe('theme image', () => {
     expect(root.style.backgroundImage).toBe('url("https://img.test/b.png")');
   });
 
-  it('with useClientStorage reads the table from the host, after the identity records', () => {
+  it('with useClientStorage reads the table from the host, after the identity records', async () => {
     const { methods, sent } = withHost({
       getStorage: JSON.stringify({ code: 0, data: JSON.stringify([{ imgPath: 'https://img.test/host.png' }]) }),
     });
     setTheme([{ imgPath: 'https://img.test/web.png' }]);
-    const { root } = draw({ useClientStorage: 1 });
+    const { root } = await draw({ useClientStorage: 1 });
     expect(methods().slice(0, 3)).toEqual(['getPheadString', 'getAdheadString', 'getStorage']);
     expect(sent('getStorage')[0]).toMatchObject({ key: THEME_KEY });
     expect(root.style.backgroundImage).toBe('url("https://img.test/host.png")');
   });
 
-  it('a first theme record without imgPath leaves pageBg', () => {
+  it('a first theme record without imgPath leaves pageBg', async () => {
     withHost();
     setTheme([{ name: 'theme' }]);
-    const { root } = draw();
+    const { root } = await draw();
     expect(root.style.backgroundColor).toBe('rgb(255, 0, 0)');
   });
 });
 
 describe('back button', () => {
-  it('closes the page', () => {
+  it('closes the page', async () => {
     withHost();
     const close = vi.spyOn(dsbUtils, 'close').mockImplementation(() => {});
-    const { root } = draw({ showBack: 1 });
+    const { root } = await draw({ showBack: 1 });
     const back = root.querySelector('.back') as HTMLElement;
     expect(close).not.toHaveBeenCalled();
     fireEvent.click(back);
+    await settled();
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
@@ -191,24 +199,24 @@ describe('device-id label', () => {
     ['no rule, but an ad slot', { prdId: '999', activityChannel: '5' }, 40024, true],
     ['no rule, no ad slot', { prdId: '999', activityChannel: '5' }, null, false],
     ['no rule, the position "0" (no ad slot)', { prdId: '999', activityChannel: '5' }, '0', false],
-  ])('%s: shown %s, never the whole id', (_name, phead, position, shown) => {
+  ])('%s: shown %s, never the whole id', async (_name, phead, position, shown) => {
     withHost(identity({ ...phead, phoneid: DEVICE_ID }));
-    const { root } = draw({}, position);
+    const { root } = await draw({}, position);
     const label = root.querySelector('.getUserId');
     if (shown) expect(label?.textContent).toBe('89abcdef');
     else expect(label).toBeNull();
     expect(document.body.innerHTML).not.toContain(DEVICE_ID);
   });
 
-  it('a short device id is shown whole', () => {
+  it('a short device id is shown whole', async () => {
     withHost(identity({ activityChannel: 17, phoneid: 'abc123' }));
-    const { root } = draw();
+    const { root } = await draw();
     expect(root.querySelector('.getUserId')?.textContent).toBe('abc123');
   });
 
-  it('stays empty without identity records, and the page goes on', () => {
+  it('stays empty without identity records, and the page goes on', async () => {
     withHost();
-    const { root } = draw({}, 40024);
+    const { root } = await draw({}, 40024);
     expect(root.querySelector('.getUserId')?.textContent).toBe('');
     expect(root.querySelector('#viewId')).not.toBeNull();
   });
@@ -220,10 +228,10 @@ describe('ad slot', () => {
     ['0', 0],
     ['the text "0"', '0'],
     ['the empty text', ''],
-  ])('a position of %s: no slot, no poll and no ad request', (_name, position) => {
+  ])('a position of %s: no slot, no poll and no ad request', async (_name, position) => {
     vi.useFakeTimers();
     const { methods } = withHost();
-    const { root } = draw({}, position);
+    const { root } = await draw({}, position);
     act(() => {
       vi.advanceTimersByTime(10_000);
     });
@@ -231,11 +239,12 @@ describe('ad slot', () => {
     expect(methods()).not.toContain('loadAdView');
   });
 
-  it('loads the ad of the position as text, and a load failure hides the slot for good', () => {
+  it('loads the ad of the position as text, and a load failure hides the slot for good', async () => {
     vi.useFakeTimers();
     const { sent } = withHost(identity({ prdId: '999', activityChannel: '5', phoneid: DEVICE_ID }));
-    const { root } = draw({}, 40024);
+    const { root } = await draw({}, 40024);
     expect(root.querySelector('#viewId')).not.toBeNull();
+    expect(root.querySelector('.getUserId')?.textContent).toBe('89abcdef');
 
     act(() => {
       vi.advanceTimersByTime(799);

@@ -2,7 +2,9 @@
  * The registry of card modules: module name → lazily loaded component, built
  * from the card list of `./cards`. A card's code is fetched the first time a
  * page draws an entry of its name, so a page only downloads the cards it names.
- * Nothing stands in a card's place while it loads.
+ * Nothing stands in a card's place while it loads. Every card's code comes
+ * with the kit's render hook, installed before the card renders, so a card can
+ * use the kit's imperative controls (Toast, Dialog) without setting it up.
  */
 import dynamic from 'next/dynamic';
 import { reportError } from '@/utils/monitor';
@@ -16,11 +18,16 @@ const Nothing: ModuleComponent = () => null;
 export function lazyModule(name: string, load: ModuleLoader): ModuleComponent {
   return dynamic<ModuleProps>(
     () =>
-      load().catch((error: unknown) => {
-        console.error(`模块【${name}】加载失败`, error instanceof Error ? error.message : error);
-        reportError(error, { module: name, stage: 'load' });
-        return { default: Nothing };
-      }),
+      Promise.all([load(), import('./kitRender')])
+        .then(([card, { installKitRender }]) => {
+          installKitRender();
+          return card;
+        })
+        .catch((error: unknown) => {
+          console.error(`模块【${name}】加载失败`, error instanceof Error ? error.message : error);
+          reportError(error, { module: name, stage: 'load' });
+          return { default: Nothing };
+        }),
     { ssr: false, loading: () => null },
   );
 }

@@ -1,41 +1,44 @@
 /**
  * The config-driven card page: paints the page background and draws one card
  * per entry of the page configuration, top to bottom. The card list is built
- * once, after mount, so the page file as exported holds the painted root and an
- * empty content container.
+ * after mount, once the page's mount code has run, so the page file as
+ * exported holds the painted root and an empty content container.
  */
 import Head from 'next/head';
 import dynamic from 'next/dynamic';
 import { useEffect, useRef, useState } from 'react';
-import { Box, Icon } from '@/components/common';
+import Box from '@/components/common/box';
+import Icon from '@/components/common/icon';
 import { designPx, isOn, type BoxConfig } from '@/utils/types';
 import type { PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
-import { getWindow } from '@/utils/platform';
-import { installIdentityStep } from '@/utils/appInfo';
-import { dsbUtils } from '@/utils/dsbUtils';
-import { LocalStorageDB } from '@/utils/db/localStorageDB';
-import { initFlexBox, PARENT_BOX_ID } from '@/utils/moduleConfig/flexBox';
+import { getWindow, hasWindow } from '@/utils/platform';
+import { reportError } from '@/utils/monitor';
 import { buildModuleList, renderModuleList, type ModuleEntry } from './moduleList';
-import {
-  AD_SLOT_ID,
-  adSlotPosition,
-  deviceIdLabel,
-  identityFields,
-  installRefreshHandlers,
-  readThemeImage,
-  showAdByPosition,
-  showsDeviceId,
-} from './pageHooks';
+import { AD_SLOT_ID, adSlotPosition } from './adSlot';
 import styles from './cardPage.module.css';
 
 // Fetched only by pages that configure an animation, so it never weighs on a
 // page's first load (a layer whose code cannot be fetched draws nothing).
 const BgAnimation = dynamic<{ pageInfo: PageConfig }>(() => import('@/components/bgAnimation/pageLayer'), { ssr: false });
 
-// The card page is what talks to the host: its first native call fetches the
-// identity records. The 404 page never calls the host, so it loads none of this.
-installIdentityStep();
+// The mount code (identity records, local tables, refresh handlers, theme, ad
+// slot, device-id label) is what talks to the host; it comes in a chunk of its
+// own, requested as soon as this code runs in the web view, so the first load
+// carries none of it. The 404 page never calls the host, so it loads none of this.
+let pageHooks: Promise<typeof import('./pageHooks')> | undefined;
+function loadPageHooks(): Promise<typeof import('./pageHooks')> {
+  pageHooks ??= import('./pageHooks');
+  return pageHooks;
+}
+// Its failure is handled where the page mounts.
+if (hasWindow()) loadPageHooks().catch(() => {});
+
+function goBack(): void {
+  loadPageHooks()
+    .then(({ closePage }) => closePage())
+    .catch((error: unknown) => reportError(error, { where: 'cardPage.back' }));
+}
 
 export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/back.png';
 
@@ -50,46 +53,33 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
 
   useEffect(() => {
     getWindow().isDebug = isDebug;
-    // The list is built after mount on purpose: the exported page file holds an
-    // empty content container, and card code is only fetched in the web view.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setModules(buildModuleList(configs));
-    // Built once: the page data never changes after the first render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    // An empty theme table keeps whatever theme image is already shown.
-    const changeThemeImg = () => {
-      const image = readThemeImage();
-      if (image !== undefined) setThemeImg(image);
+    let mounted = true;
+    let stop: (() => void) | undefined;
+    loadPageHooks()
+      .then(({ mountPage }) => {
+        if (!mounted) return;
+        stop = mountPage({
+          useClientStorage: pageInfo.useClientStorage,
+          content: contentRef.current,
+          slotPosition,
+          setThemeImg,
+          showDeviceId: () => setShowDeviceId(true),
+          setDeviceId,
+          hideAdSlot: () => setShowAdView(false),
+        });
+        // Last: the page's refresh handlers are chained and the table store is
+        // chosen before any card runs. Card code is only fetched in the web view.
+        setModules(buildModuleList(configs));
+      })
+      .catch((error: unknown) => {
+        console.error('页面初始化失败', error instanceof Error ? error.message : error);
+        reportError(error, { where: 'cardPage.mount' });
+      });
+    return () => {
+      mounted = false;
+      stop?.();
     };
-    installRefreshHandlers(changeThemeImg);
-    LocalStorageDB.setUseClientStorage(pageInfo.useClientStorage);
-    if (contentRef.current) initFlexBox(PARENT_BOX_ID, contentRef.current);
-    changeThemeImg();
-    // Runs once per page load: the handlers stay installed for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    const getUserId = () => {
-      const label = deviceIdLabel();
-      if (label !== undefined) setDeviceId(label);
-    };
-    let stopAd: (() => void) | undefined;
-    if (slotPosition !== undefined) {
-      stopAd = showAdByPosition(slotPosition, AD_SLOT_ID, () => setShowAdView(false));
-      getUserId();
-    }
-    const { prdId, activityChannel } = identityFields();
-    if (showsDeviceId(prdId, activityChannel)) {
-      // The identity records come from the host, which is only there after mount.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setShowDeviceId(true);
-      getUserId();
-    }
-    return stopAd;
+    // Runs once per page load: the page data never changes after the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -109,7 +99,7 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
           config={pageInfo.backIcon ?? {}}
           src={settings.assetHost + BACK_ICON_FALLBACK}
           style={{ left: designPx(pageInfo.backIconLeft), top: designPx(pageInfo.backIconTop) }}
-          onClick={() => dsbUtils.close()}
+          onClick={goBack}
         />
       )}
       <div ref={contentRef} className={contentClass}>

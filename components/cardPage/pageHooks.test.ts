@@ -1,5 +1,4 @@
 import {
-  AD_SLOT_ID,
   deviceIdLabel,
   getPosition,
   identityFields,
@@ -9,6 +8,7 @@ import {
   showsDeviceId,
   themeImageFrom,
 } from './pageHooks';
+import { AD_SLOT_ID } from './adSlot';
 import { AdViewStatus, AdViewUitl, type AdViewAnswer } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo';
 import { Subscription } from '@/utils/Subscription';
@@ -146,17 +146,17 @@ describe('deviceIdLabel', () => {
     ['1234567', '1234567'],
     ['12345678', '12345678'],
     ['0123456789abcdef', '89abcdef'],
-  ])('device id %s → %s', (id, label) => {
+  ])('device id %s → %s', async (id, label) => {
     const decrypt = vi.spyOn(AppInfo, 'getDecryptAndroId').mockReturnValue(id);
-    expect(deviceIdLabel()).toBe(label);
+    await expect(deviceIdLabel()).resolves.toBe(label);
     expect(decrypt).toHaveBeenCalledWith();
   });
 
-  it('is undefined when the device id cannot be had', () => {
+  it('is undefined when the device id cannot be had', async () => {
     vi.spyOn(AppInfo, 'getDecryptAndroId').mockImplementation(() => {
       throw new Error('no device id in the identity records');
     });
-    expect(deviceIdLabel()).toBeUndefined();
+    await expect(deviceIdLabel()).resolves.toBeUndefined();
   });
 });
 

@@ -1,22 +1,25 @@
 /**
  * What the card page does with the host and the device when it mounts: the
- * refresh bus on resume and refresh, the store flag of the local tables, the
- * theme image, the feed-ad slot and the device-id label.
+ * identity step, the refresh bus on resume and refresh, the store flag of the
+ * local tables, the theme image, the feed-ad slot and the device-id label.
+ * The page fetches this module on its own, after its first load, and draws
+ * its cards only once `mountPage` has run.
  */
 import { addWindowEvent } from '@/utils/windowEvent';
 import { AdViewStatus, AdViewUitl } from '@/utils/adViewUtil';
-import { AppInfo } from '@/utils/appInfo';
+import { IdentityRecords, installIdentityStep } from '@/utils/identityRecords';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
+import { initFlexBox, PARENT_BOX_ID } from '@/utils/moduleConfig/flexBox';
 import { Subscription } from '@/utils/Subscription';
 import { settings } from '@/utils/settings';
 import { isRecord } from '@/utils/types';
+import { AD_SLOT_ID } from './adSlot';
 
 export const THEME_TABLE = 'themeImg';
 export const AD_POLL_MS = 200;
 export const AD_MAX_MISSES = 30;
 export const AD_LOAD_DELAY_MS = 600;
 export const AD_DESIGN_WIDTH = 375;
-export const AD_SLOT_ID = 'viewId';
 const ASSET_SEGMENT = '/fastshow/web_static_assets/';
 
 /** Hooks the page's refresh into the host's callbacks; chained before any card's handlers. */
@@ -81,13 +84,19 @@ export function showsDeviceId(prdId: unknown, activityChannel: unknown): boolean
 
 /** The identity fields the label rule reads: the ad head with the client head laid over it. */
 export function identityFields(): { prdId?: unknown; activityChannel?: unknown } {
-  const info = AppInfo.getIns();
+  const info = IdentityRecords.getIns();
   return { ...(info.getAdHead() ?? {}), ...(info.getPhead() ?? {}) } as { prdId?: unknown; activityChannel?: unknown };
 }
 
-/** At most the last eight characters: the whole id never reaches the page. */
-export function deviceIdLabel(): string | undefined {
+/**
+ * At most the last eight characters: the whole id never reaches the page.
+ * The decryption is loaded on the first call (few users see the label), so
+ * the label comes a moment after the page; undefined when there is no id or
+ * its code cannot be fetched.
+ */
+export async function deviceIdLabel(): Promise<string | undefined> {
   try {
+    const { AppInfo } = await import('@/utils/appInfo');
     const id = AppInfo.getDecryptAndroId();
     return id.length < 8 ? id : id.slice(-8);
   } catch {
@@ -102,17 +111,6 @@ export function getPosition(prdId: unknown, activityChannel: unknown): number | 
   if (product === undefined) return null;
   const row = settings.adPositionTable.find(([low, high]) => product >= low && product <= high);
   return row ? row[2] : null;
-}
-
-/**
- * The page's feed-ad position as the text the placement is keyed by, or
- * undefined when the page has no ad slot: absent, null, 0 and the text "0"
- * (how page data written by hand says "none") all mean no slot.
- */
-export function adSlotPosition(position: unknown): string | undefined {
-  if (position === null || position === undefined) return undefined;
-  const text = String(position);
-  return Number(text) === 0 ? undefined : text;
 }
 
 /**
@@ -150,4 +148,66 @@ export function showAdByPosition(position: string, viewId: string, hideSlot: () 
     clearInterval(poll);
     if (loadTimer) clearTimeout(loadTimer);
   };
+}
+
+/** What `mountPage` needs of the page, and how it tells the page what to show. */
+export interface PageMount {
+  /** The page configuration's store flag of the local tables. */
+  useClientStorage: unknown;
+  /** The content container, registered as the parent flex box. */
+  content: HTMLElement | null;
+  /** The feed-ad position of the page's slot (see `adSlotPosition`), undefined without a slot. */
+  slotPosition: string | undefined;
+  setThemeImg: (image: string) => void;
+  /** The label rule holds for this client. */
+  showDeviceId: () => void;
+  setDeviceId: (label: string) => void;
+  hideAdSlot: () => void;
+}
+
+/**
+ * Everything the page does at mount, in this order: the identity step (so the
+ * first native call fetches the identity records), the refresh handlers
+ * (chained before any card's), the store flag of the local tables (set before
+ * any card reads one), the content container, the theme image, then the ad
+ * slot and the device-id label. Returns a function that stops what is pending.
+ */
+export function mountPage(page: PageMount): () => void {
+  installIdentityStep();
+  // An empty theme table keeps whatever theme image is already shown.
+  const changeThemeImg = () => {
+    const image = readThemeImage();
+    if (image !== undefined) page.setThemeImg(image);
+  };
+  installRefreshHandlers(changeThemeImg);
+  LocalStorageDB.setUseClientStorage(page.useClientStorage);
+  if (page.content) initFlexBox(PARENT_BOX_ID, page.content);
+  changeThemeImg();
+
+  let live = true;
+  const getUserId = () => {
+    void deviceIdLabel().then((label) => {
+      if (live && label !== undefined) page.setDeviceId(label);
+    });
+  };
+  let stopAd: (() => void) | undefined;
+  if (page.slotPosition !== undefined) {
+    stopAd = showAdByPosition(page.slotPosition, AD_SLOT_ID, page.hideAdSlot);
+    getUserId();
+  }
+  const { prdId, activityChannel } = identityFields();
+  if (showsDeviceId(prdId, activityChannel)) {
+    page.showDeviceId();
+    getUserId();
+  }
+  return () => {
+    live = false;
+    stopAd?.();
+  };
+}
+
+/** Closes the page through the host; the host calls come with their first use. */
+export async function closePage(): Promise<void> {
+  const { dsbUtils } = await import('@/utils/dsbUtils');
+  dsbUtils.close();
 }

@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import Toast from 'antd-mobile/es/components/toast';
+import { lazyModule, type ModuleProps } from './dynamicComponents';
+
+afterEach(async () => {
+  await act(async () => Toast.clear());
+});
+
+/** A card that opens one of the kit's imperative controls as soon as it is drawn. */
+function ToastCard(_props: ModuleProps) {
+  useEffect(() => {
+    Toast.show({ content: 'saved' });
+  }, []);
+  return <div>card</div>;
+}
+
+describe('lazyModule', () => {
+  it('brings the kit’s render hook with the card, so its imperative controls draw', async () => {
+    const Card = lazyModule('toastCard', () => Promise.resolve({ default: ToastCard }));
+    render(<Card configs={{}} />);
+    expect(await screen.findByText('card')).toBeInTheDocument();
+    expect(await screen.findByText('saved')).toBeInTheDocument();
+  });
+
+  it('a card whose code cannot be fetched draws nothing and is logged by name', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Card = lazyModule('gone', () => Promise.reject(new Error('chunk failed')));
+    const { container } = render(
+      <div>
+        <Card configs={{}} />
+      </div>,
+    );
+    await act(() => vi.dynamicImportSettled());
+    expect(error).toHaveBeenCalledWith('模块【gone】加载失败', 'chunk failed');
+    expect(container.firstElementChild?.childElementCount).toBe(0);
+  });
+});
