@@ -7,6 +7,7 @@ import type { ModuleDescriptor } from '../ConfigMode';
 import * as header2 from './header2';
 import * as module1 from './module1';
 import * as module13 from './module13';
+import * as module156 from './module156';
 import * as module19 from './module19';
 import * as module2 from './module2';
 import * as module20 from './module20';
@@ -32,5 +33,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module54,
     module13,
     page43,
+    module156,
   }),
 );
