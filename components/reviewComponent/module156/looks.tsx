@@ -3,7 +3,7 @@
  * forecast; look 4 draws the customised hours as a table. Every text from the
  * weather service is drawn as plain text.
  */
-import type { UIEventHandler } from 'react';
+import type { ReactNode, UIEventHandler } from 'react';
 import { Box, Icon, Text } from '@/components/common';
 import { PICTURES, skyPicture } from '@/utils/moduleConfig/allModule/module156';
 import type { BoxConfig, TextConfig } from '@/utils/types';
@@ -51,8 +51,25 @@ function Header({ title, color2, sunrise, sunset, sun, className }: LookProps & 
   );
 }
 
+/** One text cell of a column, named for the tests and the bench. */
+const Cell = ({ name, colour, children }: { name: string; colour?: string; children?: ReactNode }) => (
+  <div data-cell={name} style={colour === undefined ? undefined : { color: colour }}>
+    {children}
+  </div>
+);
+
 const Sky = ({ hour }: { hour: ForecastHour }) => (
   <Icon className={styles.sky} config={skyPicture(skyImageNumber(hour.skyconValue?.skyconValue))} />
+);
+
+/** The divider and the hour label at the foot of a column of looks 2 and 3. */
+const HourFoot = ({ label, colour }: { label: string; colour?: string }) => (
+  <>
+    <Icon className={styles.divider} config={PICTURES.divider} />
+    <Cell name="time" colour={colour}>
+      {label}
+    </Cell>
+  </>
 );
 
 function ChartArea({ look }: { look: number }) {
@@ -71,22 +88,22 @@ export function Look1(props: LookProps) {
       <div className={`${styles.strip1} ${styles.noBar}`} onScroll={onScroll} data-testid="module156-hours">
         {hours.map((item, i) => (
           <div key={i} className={`${styles.column1} ${i === 0 ? styles.current : ''}`} data-testid="module156-hour">
-            <div data-cell="time" style={{ color: i === 0 ? color1 : color2 }}>
+            <Cell name="time" colour={i === 0 ? color1 : color2}>
               {hourLabel(1, hour, i)}
-            </div>
-            <div data-cell="sky" style={{ color: color1 }}>
+            </Cell>
+            <Cell name="sky" colour={color1}>
               {item.skyconValue?.skyconDesc}
-            </div>
+            </Cell>
             <Sky hour={item} />
-            <div data-cell="temperature" style={{ color: color1 }}>
+            <Cell name="temperature" colour={color1}>
               {temperatureText(item)}
-            </div>
-            <div data-cell="direction" style={{ color: color1 }}>
+            </Cell>
+            <Cell name="direction" colour={color1}>
               {item.windDirection?.avgDirection}
-            </div>
-            <div data-cell="speed" style={{ color: color2 }}>
+            </Cell>
+            <Cell name="speed" colour={color2}>
               {speedText(item)}
-            </div>
+            </Cell>
           </div>
         ))}
       </div>
@@ -104,20 +121,17 @@ export function Look2(props: LookProps) {
         {hours.map((item, i) => (
           <div key={i} className={styles.column2} data-testid="module156-hour">
             <Sky hour={item} />
-            <div data-cell="direction" style={{ color: color1 }}>
+            <Cell name="direction" colour={color1}>
               {item.windDirection?.avgDirection}
-            </div>
-            <div data-cell="speed" style={{ color: color2 }}>
+            </Cell>
+            <Cell name="speed" colour={color2}>
               {speedText(item)}
-            </div>
-            <div data-cell="air" style={{ color: color2 }}>
+            </Cell>
+            <Cell name="air" colour={color2}>
               {item.aqi?.avgDesc}
-            </div>
+            </Cell>
             <div className={styles.airBar} data-cell="airBar" style={{ background: airColour(item.aqi?.avgDesc) }} />
-            <Icon className={styles.divider} config={PICTURES.divider} />
-            <div data-cell="time" style={{ color: color2 }}>
-              {hourLabel(2, hour, i)}
-            </div>
+            <HourFoot label={hourLabel(2, hour, i)} colour={color2} />
           </div>
         ))}
       </div>
@@ -137,21 +151,18 @@ export function Look3(props: LookProps) {
           </div>
           <div className={styles.columns}>
             {hours.map((item, i) => (
-              <div key={i} className={styles.column3} data-testid="module156-hour">
+              <div key={i} className={styles.column2} data-testid="module156-hour">
                 <Sky hour={item} />
-                <div data-cell="sky" style={{ color: color1 }}>
+                <Cell name="sky" colour={color1}>
                   {item.skyconValue?.skyconDesc}
-                </div>
-                <div data-cell="direction" style={{ color: color2 }}>
+                </Cell>
+                <Cell name="direction" colour={color2}>
                   {item.windDirection?.avgDirection}
-                </div>
-                <div data-cell="speed" style={{ color: color2 }}>
+                </Cell>
+                <Cell name="speed" colour={color2}>
                   {speedText(item)}
-                </div>
-                <Icon className={styles.divider} config={PICTURES.divider} />
-                <div data-cell="time" style={{ color: color2 }}>
-                  {hourLabel(3, hour, i)}
-                </div>
+                </Cell>
+                <HourFoot label={hourLabel(3, hour, i)} colour={color2} />
               </div>
             ))}
           </div>
@@ -184,19 +195,19 @@ export function Look4({ background, customised, hour, date, title, onScroll }: L
             const { temperature, visibility } = customisedTexts(item);
             return (
               <div key={i} className={styles.column4} data-testid="module156-hour">
-                <div data-cell="time">{hourLabel(4, hour, i)}</div>
-                <div data-cell="temperature">{temperature}</div>
+                <Cell name="time">{hourLabel(4, hour, i)}</Cell>
+                <Cell name="temperature">{temperature}</Cell>
                 <div data-cell="humidity" className={styles.afterBand}>
                   {item.humidity}
                 </div>
                 <div data-cell="cloud">
                   {item.cloudrate !== undefined && <Circle angle={item.cloudrate} />}
                 </div>
-                <div data-cell="visibility">{visibility}</div>
+                <Cell name="visibility">{visibility}</Cell>
                 <div data-cell="wind">
                   <Icon className={styles.arrow} config={PICTURES.arrow} style={{ transform: `rotate(${windTurn(item.windDirection)}deg)` }} />
                 </div>
-                <div data-cell="level">{item.windLevel}</div>
+                <Cell name="level">{item.windLevel}</Cell>
               </div>
             );
           })}
