@@ -17,14 +17,18 @@ const NAMES: Record<string, string> = {
 };
 // "dummy-device-000000000001" encrypted with the build's dummy AES key and IV.
 const ENCRYPTED_ID = 'DJaIuWHJNBlfnwcZOgRHJsJwMBopIhhoyJaTazz9p6c=';
+// A product id of its own: other suites' pages ask the same stand-in at the same time.
+const PRODUCT = '90156';
 const IDENTITY = {
-  getPheadString: JSON.stringify({ prdId: '90001', prdid: '90001', activityChannel: '5', signatureD: ENCRYPTED_ID, signatureWebD: ENCRYPTED_ID }),
+  getPheadString: JSON.stringify({ prdId: PRODUCT, prdid: PRODUCT, activityChannel: '5', signatureD: ENCRYPTED_ID, signatureWebD: ENCRYPTED_ID }),
   getAdheadString: '{}',
 };
 /** 23:10 local time: the hour labels wrap past midnight. */
 const LATE = new Date(2026, 2, 8, 23, 10);
 
 let session: Session | undefined;
+/** The weather requests in the order the page sent them (the stand-in may see two at once in either order). */
+let sentOrder: string[] = [];
 
 const setWeather = (state: unknown) => fetch(`${API_ORIGIN}/__standin/weather`, { method: 'POST', body: JSON.stringify(state) });
 
@@ -38,13 +42,28 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
+function ownRequest(headers: Record<string, string>): boolean {
+  try {
+    return (JSON.parse(headers.authorization) as { prdid?: unknown }).prdid === PRODUCT;
+  } catch {
+    return false;
+  }
+}
+
 async function weatherRequests() {
-  return (await standInRequests()).filter((r) => r.path.startsWith(WEATHER)).map((r) => ({ name: NAMES[r.path], data: JSON.parse(r.body).data }));
+  return (await standInRequests())
+    .filter((r) => r.path.startsWith(WEATHER) && ownRequest(r.headers))
+    .map((r) => ({ name: NAMES[r.path], data: JSON.parse(r.body).data }));
 }
 
 async function openWeather(infoId = LIFE_PAGE) {
   session = await openSession({ replies: IDENTITY });
   const { page } = session;
+  sentOrder = [];
+  page.on('request', (r) => {
+    const name = NAMES[new URL(r.url()).pathname];
+    if (name) sentOrder.push(name);
+  });
   page.setDefaultTimeout(8000);
   await page.clock.install({ time: LATE });
   await page.goto(pageUrl(infoId));
@@ -79,12 +98,11 @@ async function resumeWithCity(code: string) {
 describe('the weather card on the daily-life page', () => {
   it('asks for the city and the customised weather first, then the forecast, then the sun times of the city', async () => {
     await openWeather();
+    expect(sentOrder).toEqual(['city', 'customised', 'forecast', 'sunTimes']);
     const sent = await weatherRequests();
-    expect(new Set(sent.slice(0, 2).map((r) => r.name))).toEqual(new Set(['city', 'customised']));
-    expect(sent.slice(2)).toEqual([
-      { name: 'forecast', data: { cityCode: WEATHER_CITY_CODE, userIPLocation: true, phead: {} } },
-      { name: 'sunTimes', data: { cityCode: WEATHER_CITY_CODE, userIPLocation: true, phead: {} } },
-    ]);
+    const withCity = { cityCode: WEATHER_CITY_CODE, userIPLocation: true, phead: {} };
+    expect(sent.find((r) => r.name === 'city')?.data).toEqual({ phead: {} });
+    expect(sent.filter((r) => r.name === 'forecast' || r.name === 'sunTimes').map((r) => r.data)).toEqual([withCity, withCity]);
     expect(sent.find((r) => r.name === 'customised')?.data).toEqual({
       groupId: '1',
       userIPLocation: true,
@@ -116,11 +134,12 @@ describe('the weather card on the daily-life page', () => {
 
   it('on resume with a stored city code asks for the forecast and the sun times only, for that code', async () => {
     await openWeather();
+    sentOrder = [];
     await resumeWithCity('101280101');
-    expect(await weatherRequests()).toEqual([
-      { name: 'forecast', data: { cityCode: '101280101', userIPLocation: true, phead: {} } },
-      { name: 'sunTimes', data: { cityCode: '101280101', userIPLocation: true, phead: {} } },
-    ]);
+    expect(sentOrder).toEqual(['forecast', 'sunTimes']);
+    const sent = await weatherRequests();
+    expect(sent.map((r) => r.name).sort()).toEqual(['forecast', 'sunTimes']);
+    expect(sent.map((r) => r.data)).toEqual(Array(2).fill({ cityCode: '101280101', userIPLocation: true, phead: {} }));
   });
 
   it('keeps its columns and sun times when the service answers with a business failure', async () => {
@@ -170,7 +189,8 @@ describe('the other looks', () => {
   it('queues its analytics event on the first scroll of the day only', async () => {
     const page = await openWeather('e2e-weather-3');
     const scroll = () => page.getByTestId('module156-hours').evaluate((strip) => strip.parentElement!.scrollBy(200, 0));
-    const batches = async () => (await standInRequests()).filter((r) => r.path.endsWith('uploadShenceList')).map((r) => JSON.parse(r.body).data.list);
+    const batches = async () =>
+      (await standInRequests()).filter((r) => r.path.endsWith('uploadShenceList') && ownRequest(r.headers)).map((r) => JSON.parse(r.body).data.list);
     await scroll();
     await page.clock.runFor(600);
     await expect.poll(batches).toEqual([[{ eventName: 'app_activity', params: { activity_name: '24小时预报预警', activity_state: '查看24小时预报' } }]]);
