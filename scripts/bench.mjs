@@ -7,10 +7,12 @@
  * ratios to the bare page:
  * - first-load JavaScript: gzip bytes of every script the page file loads
  *   before any card code (the framework's and the page's chunks, and the page
- *   scripts in js/); monitoring and the debugging console never in it;
+ *   scripts in js/); monitoring, the debugging console and the chart library
+ *   never in it;
  * - the time from navigation to the first card drawn, and, on the step page,
  *   until the step panel shows the count the step service (the stand-in) answers;
- *   on the daily-life page, until the drink-water card is drawn with its count;
+ *   on the daily-life page, until the drink-water card is drawn with its count
+ *   and until the weather card's columns show the weather service's answer;
  * - the bare page's load time: its element drawn and its load event, whichever
  *   comes later;
  * then every background animation's frame rate, and the frame rate while the
@@ -29,7 +31,7 @@ import zlib from 'node:zlib';
 import { BARE_OUT, BARE_PAGE, buildBarePage, buildSite } from './lib/build.mjs';
 import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
-import { startBackendStandIn } from './lib/backendStandIn.mjs';
+import { startBackendStandIn, WEATHER_FORECAST } from './lib/backendStandIn.mjs';
 import { LIFE_PAGE, pageName, STEP_PAGE } from './lib/builtPages.mjs';
 import { firstLoadScripts, judgeTargets, median, ratio } from './lib/benchFigures.mjs';
 import { openThrottledPage } from './lib/benchBrowser.mjs';
@@ -42,6 +44,12 @@ const API_PORT = PORT_BASE + 1;
 const RUNS = 5;
 const KNOWN_STEPS = 7531;
 const DRINK_WATER_COUNT = '[data-testid="module54-count"]';
+/** The weather card's columns drawn from the stand-in's answer: every hour, the first with its temperature. */
+const WEATHER_COLUMNS = {
+  selector: '[data-testid="module156-hour"]',
+  count: WEATHER_FORECAST.forecast24HourWeathers.length,
+  firstTemperature: `${Math.trunc(Number(WEATHER_FORECAST.forecast24HourWeathers[0].temperature.value)) + 0}°`,
+};
 const env = localEnv({ sitePort: SITE_PORT, apiPort: API_PORT });
 
 const noBuild = process.argv.includes('--no-build');
@@ -68,6 +76,7 @@ function firstLoad(root, file) {
     /vc-switch/.test(texts) ? 'debug console' : '',
     // The journal's download card fetches the renderer itself when it opens.
     /\[modern-screenshot\]/.test(texts) ? 'modern-screenshot' : '',
+    /Canvas is already in use/.test(texts) ? 'chart.js' : '',
   ].filter(Boolean);
   return {
     bytes: scripts.reduce((sum, f) => sum + gzipSize(root, f), 0),
@@ -104,7 +113,7 @@ function loadTimes() {
 const valueOf = (handle) => handle.jsonValue();
 const missing = () => undefined;
 
-async function measurePage(browser, url, { cards, stepCount, drinkWater }) {
+async function measurePage(browser, url, { cards, stepCount, drinkWater, weather }) {
   const { context, page } = await openThrottledPage(browser);
   try {
     if (cards) await page.addInitScript(watchFirstCard);
@@ -126,8 +135,24 @@ async function measurePage(browser, url, { cards, stepCount, drinkWater }) {
           .waitForFunction((selector) => document.querySelector(selector) !== null && performance.now(), DRINK_WATER_COUNT, { timeout: 10000 })
           .then(valueOf, missing)
       : undefined;
+    const weatherMs = weather
+      ? await page
+          .waitForFunction(
+            ({ selector, count, firstTemperature }) => {
+              const columns = document.querySelectorAll(selector);
+              return (
+                columns.length === count &&
+                columns[0].querySelector('[data-cell="temperature"]')?.textContent === firstTemperature &&
+                performance.now()
+              );
+            },
+            WEATHER_COLUMNS,
+            { timeout: 10000 },
+          )
+          .then(valueOf, missing)
+      : undefined;
     const times = await page.waitForFunction(loadTimes, undefined, { timeout: 8000 }).then(valueOf, missing);
-    return { firstCardMs, stepCountMs, drinkWaterMs, ...times };
+    return { firstCardMs, stepCountMs, drinkWaterMs, weatherMs, ...times };
   } finally {
     await context.close();
   }
@@ -147,7 +172,8 @@ for (let i = 0; i < RUNS; i++) {
   for (const p of pages) {
     const stepCount = p.file === `indexBuildLocal/${STEP_PAGE}.html`;
     const drinkWater = p.file === `indexBuildLocal/${LIFE_PAGE}.html`;
-    pageRuns.get(p.page).push(await measurePage(browser, `${site.origin}${SITE_MOUNT}${p.file}`, { cards: p.cards, stepCount, drinkWater }));
+    const options = { cards: p.cards, stepCount, drinkWater, weather: drinkWater };
+    pageRuns.get(p.page).push(await measurePage(browser, `${site.origin}${SITE_MOUNT}${p.file}`, options));
   }
 }
 
@@ -164,6 +190,7 @@ const figures = pages.map((p) => {
     firstCardMs: p.cards ? medianOf(runs, 'firstCardMs') : undefined,
     stepCountMs: medianOf(runs, 'stepCountMs'),
     drinkWaterMs: medianOf(runs, 'drinkWaterMs'),
+    weatherMs: medianOf(runs, 'weatherMs'),
     loadMs: medianOf(runs, 'loadMs'),
     hydratedMs: medianOf(runs, 'hydratedMs'),
   };
@@ -192,6 +219,8 @@ console.table([
     'step count × bare load': '—',
     'drink-water card drawn': '—',
     'drink-water × bare load': '—',
+    'weather columns drawn': '—',
+    'weather × bare load': '—',
     'load event': shown(round(medianOf(bareRuns, 'loadMs'))),
     hydrated: shown(round(medianOf(bareRuns, 'hydratedMs'))),
   },
@@ -203,6 +232,8 @@ console.table([
     'step count × bare load': shown(ratio(f.stepCountMs, bare.loadMs)),
     'drink-water card drawn': f.drinkWaterMs === undefined && f.page !== 'daily life' ? '—' : shown(round(f.drinkWaterMs), 'card not drawn'),
     'drink-water × bare load': shown(ratio(f.drinkWaterMs, bare.loadMs)),
+    'weather columns drawn': f.weatherMs === undefined && f.page !== 'daily life' ? '—' : shown(round(f.weatherMs), 'columns not drawn'),
+    'weather × bare load': shown(ratio(f.weatherMs, bare.loadMs)),
     'load event': shown(round(f.loadMs)),
     hydrated: shown(round(f.hydratedMs)),
   })),
@@ -227,7 +258,7 @@ await api.close();
 
 const targets = [
   ...judgeTargets({ bare, pages: figures, stepCountMs }),
-  ...figures.map((f) => ({ target: 'no monitoring or debug console in first load', page: f.page, measured: f.heavy.join(', ') || 'none', result: f.heavy.length ? 'FAIL' : 'pass' })),
+  ...figures.map((f) => ({ target: 'no monitoring, debug console or chart.js in first load', page: f.page, measured: f.heavy.join(', ') || 'none', result: f.heavy.length ? 'FAIL' : 'pass' })),
   { target: 'background animations >= 50 fps', page: pages[0].page, measured: animationsOk ? 'all' : 'not all', result: animationsOk ? 'pass' : 'FAIL' },
   {
     target: `drink-water glass >= ${TARGET_FPS} fps`,

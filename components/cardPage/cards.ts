@@ -33,4 +33,5 @@ export const CARDS: readonly Card[] = [
   { name: 'module196', load: () => import('@/components/reviewComponent/module196') },
   { name: 'module110', load: () => import('@/components/reviewComponent/module110') },
   { name: 'module108', load: () => import('@/components/reviewComponent/module108') },
+  { name: 'module156', load: () => import('@/components/reviewComponent/module156') },
 ];

@@ -2,7 +2,8 @@
  * A local stand-in of the back end: answers the API paths the pages use,
  * records every request (method, path, headers, body) and answers CORS
  * preflight. Used by `npm start` and by the end-to-end tests, which read and
- * reset the record through /__standin/requests.
+ * reset the record through /__standin/requests; /__standin/steps and
+ * /__standin/weather set how the step and weather services answer.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -88,6 +89,82 @@ routes.set('/tool-step-service/api/index', ({ headers }, keys, state) => {
   const userStep = state.steps.userStep ?? stepCountAt(new Date());
   return { body: { success: true, code: 0, msg: 'ok', data: { userStep } } };
 });
+
+/**
+ * The weather service: the city of the client, the 24-hour forecast, the sun
+ * times and the customised hourly weather, for signed requests only. The
+ * answers are fixed (not the real weather), so tests can tell what a card
+ * shows. A test makes them business failures, all or some by name, or slow,
+ * through POST /__standin/weather ({ fail: true | ['city', 'forecast',
+ * 'sunTimes', 'customised'], slowMs }; DELETE resets).
+ */
+export const WEATHER_CITY_CODE = '101010100';
+
+const SKY_CODES = [
+  ['CLEAR_DAY', '晴'],
+  ['PARTLY_CLOUDY_DAY', '多云'],
+  ['CLOUDY', '阴'],
+  ['LIGHT_RAIN', '小雨'],
+  ['MODERATE_RAIN', '中雨'],
+  ['FOG', '雾'],
+  ['CLEAR_NIGHT', '晴'],
+  ['PARTLY_CLOUDY_NIGHT', '多云'],
+];
+const WIND_DIRECTIONS = ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风'];
+const AIR = ['优', '良', '轻度', '中度', '重度'];
+
+/** The forecast's 24 hours: temperatures with fractions and below zero, calm hours (speed 0) among them. */
+export const WEATHER_FORECAST = Object.freeze({
+  forecast24HourWeathers: Array.from({ length: 24 }, (_, i) => ({
+    temperature: { value: i === 3 ? '-0.5' : Math.round((12 + 6 * Math.sin((i * Math.PI) / 12) - (i % 3) * 0.7) * 10) / 10 },
+    skyconValue: { skyconValue: SKY_CODES[i % SKY_CODES.length][0], skyconDesc: SKY_CODES[i % SKY_CODES.length][1] },
+    windDirection: { avgDirection: WIND_DIRECTIONS[i % WIND_DIRECTIONS.length] },
+    windSpeed: { avgSpeed: i % 5 === 0 ? 0 : `${(i % 4) + 1}级` },
+    aqi: { avgDesc: AIR[i % AIR.length] },
+  })),
+});
+
+export const WEATHER_SUN_TIMES = Object.freeze({ sunriseTime: '06:42', sunsetTime: '17:58' });
+
+/** The customised hours, from the hour before the current one. */
+export const WEATHER_CUSTOMISED = Object.freeze({
+  forecast24HourWeather: {
+    forecast24HourWeathers: Array.from({ length: 24 }, (_, i) => ({
+      temperature: [2.5, -2.5][i] ?? 10 + (i % 7) + 0.4,
+      humidity: `${50 + i}%`,
+      cloudrate: [0, 0.25, 0.5, 0.75, 1][i % 5],
+      visibility: 30 + i * 100,
+      windDirection: WIND_DIRECTIONS[i % WIND_DIRECTIONS.length],
+      windLevel: `${(i % 4) + 1}级`,
+    })),
+  },
+});
+
+const WEATHER_ROUTES = {
+  city: ['/tool-flow-service/api/weather/getCityByIp', () => ({ cityCode: WEATHER_CITY_CODE })],
+  forecast: ['/tool-flow-service/api/weather/getForecastWeatherBy24Hours', () => WEATHER_FORECAST],
+  sunTimes: ['/tool-flow-service/api/weather/getSimpleRealTimeWeather', () => WEATHER_SUN_TIMES],
+  customised: ['/tool-flow-service/api/weather/v2/getCustomizeWeather', () => WEATHER_CUSTOMISED],
+};
+
+for (const [name, [path, answer]] of Object.entries(WEATHER_ROUTES)) {
+  routes.set(path, ({ headers }, keys, state) => {
+    const check = checkAuthorization(headers.authorization, keys);
+    if (!check.ok) return { status: 401, body: { success: false, code: 401, msg: check.reason, data: null } };
+    const { fail, slowMs } = state.weather;
+    const failing = fail === true || (Array.isArray(fail) && fail.includes(name));
+    const body = failing ? { success: false, code: 500, msg: '天气服务繁忙', data: null } : { success: true, code: 0, msg: 'ok', data: answer() };
+    return { body, delayMs: slowMs };
+  });
+}
+
+/** The weather control's state from a POST body; anything of the wrong kind is left out. */
+function weatherState(json) {
+  const names = Object.keys(WEATHER_ROUTES);
+  const fail = json?.fail === true ? true : Array.isArray(json?.fail) ? json.fail.filter((n) => names.includes(n)) : undefined;
+  const slowMs = typeof json?.slowMs === 'number' && json.slowMs > 0 ? json.slowMs : undefined;
+  return { fail, slowMs };
+}
 
 /**
  * The analytics relay: single events, batches and behaviour reports. It keeps
@@ -188,7 +265,7 @@ export function startBackendStandIn({
   const keys = { signKey, aesKey, aesVi };
   const requests = [];
   /** What tests set through the control paths. */
-  const state = { steps: {} };
+  const state = { steps: {}, weather: {} };
   const server = http.createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
@@ -218,6 +295,19 @@ export function startBackendStandIn({
         send(200, state.steps);
         return;
       }
+      if (url.pathname === '/__standin/weather') {
+        if (req.method === 'DELETE') state.weather = {};
+        else if (req.method === 'POST') {
+          try {
+            state.weather = weatherState(JSON.parse(body || '{}'));
+          } catch {
+            send(400, { msg: 'not JSON' });
+            return;
+          }
+        }
+        send(200, state.weather);
+        return;
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204, corsHeaders(req));
         res.end();
@@ -239,7 +329,9 @@ export function startBackendStandIn({
       }
       try {
         const answer = handler({ ...record, json }, keys, state);
-        send(answer.status ?? 200, answer.body, answer.headers);
+        const reply = () => send(answer.status ?? 200, answer.body, answer.headers);
+        if (answer.delayMs) setTimeout(reply, answer.delayMs);
+        else reply();
       } catch (error) {
         send(500, { success: false, code: 500, msg: String(error?.message ?? error) });
       }

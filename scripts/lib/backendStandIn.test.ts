@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createCipheriv, createHash } from 'node:crypto';
-import { checkAuthorization, DEFAULT_KEYS, startBackendStandIn, stepCountAt } from './backendStandIn.mjs';
+import { checkAuthorization, DEFAULT_KEYS, startBackendStandIn, stepCountAt, WEATHER_CITY_CODE, WEATHER_FORECAST } from './backendStandIn.mjs';
 
 const KEYS = DEFAULT_KEYS;
 const DUMMY_SIGN_KEY = DEFAULT_KEYS.signKey;
@@ -118,5 +118,76 @@ describe('the analytics relay', () => {
     const recorded = (await (await fetch(`${standIn.origin}/__standin/requests`)).json()) as Array<Record<string, unknown>>;
     expect(recorded).toHaveLength(1);
     expect(recorded[0]).toMatchObject({ method, path: path.split('?')[0], body: body === undefined ? '' : JSON.stringify(body) });
+  });
+});
+
+describe('the weather service', () => {
+  let standIn: Awaited<ReturnType<typeof startBackendStandIn>>;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await standIn?.close();
+  });
+
+  const AUTH = JSON.stringify({ prdid: '90001', deviceId: 'dev-1', timestamp: T, signature: sign('90001', 'dev-1', T, DUMMY_SIGN_KEY) });
+  const PATHS = {
+    city: '/tool-flow-service/api/weather/getCityByIp',
+    forecast: '/tool-flow-service/api/weather/getForecastWeatherBy24Hours',
+    sunTimes: '/tool-flow-service/api/weather/getSimpleRealTimeWeather',
+    customised: '/tool-flow-service/api/weather/v2/getCustomizeWeather',
+  };
+  const ask = async (path: string, authorization = AUTH) => {
+    const res = await fetch(`${standIn.origin}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: authorization },
+      body: '{"data":{"userIPLocation":true,"phead":{}},"shandle":"0","handle":"0"}',
+    });
+    return { status: res.status, body: await res.json() };
+  };
+  const control = (state: unknown) => fetch(`${standIn.origin}/__standin/weather`, { method: 'POST', body: JSON.stringify(state) });
+
+  it('answers each path in the shapes the weather card reads', async () => {
+    standIn = await startBackendStandIn();
+    expect((await ask(PATHS.city)).body).toMatchObject({ success: true, code: 0, data: { cityCode: WEATHER_CITY_CODE } });
+    const forecast = (await ask(PATHS.forecast)).body.data;
+    expect(forecast).toEqual(WEATHER_FORECAST);
+    expect(forecast.forecast24HourWeathers).toHaveLength(24);
+    expect((await ask(PATHS.sunTimes)).body.data).toEqual({ sunriseTime: expect.any(String), sunsetTime: expect.any(String) });
+    const customised = (await ask(PATHS.customised)).body.data.forecast24HourWeather.forecast24HourWeathers;
+    expect(customised[0]).toEqual({
+      temperature: expect.any(Number),
+      humidity: expect.any(String),
+      cloudrate: expect.any(Number),
+      visibility: expect.any(Number),
+      windDirection: expect.any(String),
+      windLevel: expect.any(String),
+    });
+    expect((await ask(PATHS.city, '{}')).status).toBe(401);
+  });
+
+  it('answers business failures, all or the named services, until reset', async () => {
+    standIn = await startBackendStandIn();
+    await control({ fail: ['forecast', 'nonsense'] });
+    expect((await ask(PATHS.forecast)).body).toMatchObject({ success: false, data: null });
+    expect((await ask(PATHS.sunTimes)).body).toMatchObject({ success: true });
+    await control({ fail: true });
+    for (const path of Object.values(PATHS)) expect((await ask(path)).body).toMatchObject({ success: false, code: 500 });
+    await fetch(`${standIn.origin}/__standin/weather`, { method: 'DELETE' });
+    expect((await ask(PATHS.city)).body).toMatchObject({ success: true });
+  });
+
+  it('answers late in the slow mode', async () => {
+    standIn = await startBackendStandIn();
+    await control({ slowMs: 5000 });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let answered = false;
+    const answer = ask(PATHS.city).then((a) => {
+      answered = true;
+      return a;
+    });
+    await vi.waitFor(() => expect(standIn.requests.some((r) => r.path === PATHS.city)).toBe(true));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await answer).body).toMatchObject({ success: true });
   });
 });

@@ -9,6 +9,7 @@ import * as module1 from './module1';
 import * as module108 from './module108';
 import * as module110 from './module110';
 import * as module13 from './module13';
+import * as module156 from './module156';
 import * as module19 from './module19';
 import * as module196 from './module196';
 import * as module2 from './module2';
@@ -38,5 +39,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module196,
     module110,
     module108,
+    module156,
   }),
 );

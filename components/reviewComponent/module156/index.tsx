@@ -1,0 +1,150 @@
+/**
+ * Weather card: the next 24 hours for the city the weather service places the
+ * client in, in one of four looks. At mount it asks for the city and, without
+ * waiting, for the customised hours; the city's answer brings the forecast
+ * and the sun times. The page's refresh bus asks again for the forecast and
+ * the sun times of a stored city code. An answer that brings nothing usable
+ * keeps what the card shows.
+ */
+import { useEffect, useRef, useState, type UIEventHandler } from 'react';
+import type { ModuleProps } from '@/components/cardPage/cards';
+import { defaultConfig, LOOKS } from '@/utils/moduleConfig/allModule/module156';
+import { asBox, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
+import { BuriedPoint } from '@/utils/buriedPoint';
+import request from '@/utils/request';
+import { Subscription } from '@/utils/Subscription';
+import { isOn } from '@/utils/types';
+import { chartTemperatures, dateText, readCityCode, readCustomised, readForecast, readSunTimes, sunTexts, WEATHER_PATHS } from './weather';
+import type { CustomisedHour, ForecastHour, SunTimes } from './weather';
+import { scheduleDraw } from './chart';
+import { Look1, Look2, Look3, Look4, type LookProps } from './looks';
+
+/** The last day the card queued its analytics event; one key for every weather card on the device. */
+export const SA_LOG_DAY_KEY = 'today_module156';
+/** The city code the host stores for the refresh. */
+export const CITY_CODE_KEY = 'currentCityCode';
+
+export const ACTIVITY_EVENT = {
+  eventName: 'app_activity',
+  params: { activity_name: '24小时预报预警', activity_state: '查看24小时预报' },
+} as const;
+
+const LOOK_VIEWS: Record<number, (props: LookProps) => React.ReactElement> = { 1: Look1, 2: Look2, 3: Look3, 4: Look4 };
+
+type LookFields = (typeof defaultConfig)[1] & Pick<typeof defaultConfig, 'sty' | 'canSaLog'>;
+
+function readStorage(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Queues the day's analytics event on the first scroll of a day. A device
+ * whose storage cannot be written sends nothing, rather than an event per scroll.
+ */
+export function logDailyView(): void {
+  const today = new Date().toLocaleDateString();
+  if (readStorage(SA_LOG_DAY_KEY) === today) return;
+  try {
+    window.localStorage.setItem(SA_LOG_DAY_KEY, today);
+  } catch {
+    return;
+  }
+  BuriedPoint.saLog(ACTIVITY_EVENT.eventName, ACTIVITY_EVENT.params);
+}
+
+const withCity = (cityCode: string | number | undefined) => ({
+  ...(cityCode === undefined ? {} : { cityCode }),
+  userIPLocation: true,
+});
+
+export default function Module156({ configs }: ModuleProps) {
+  const config = mergeConfig<LookFields>(defaultConfig, configs, { look: { key: 'sty', mode: 'fill' } });
+  const look = asNumber(config.sty);
+  // The chart draw, scheduled by an answer, asks for the look of the moment it runs.
+  const lookRef = useRef(look ?? 0);
+  useEffect(() => {
+    lookRef.current = look ?? 0;
+  }, [look]);
+
+  const [hour, setHour] = useState(0);
+  const [date, setDate] = useState('');
+  const [hours, setHours] = useState<ForecastHour[]>([]);
+  const [sun, setSun] = useState<SunTimes | undefined>(undefined);
+  const [customised, setCustomised] = useState<CustomisedHour[]>([]);
+
+  useEffect(() => {
+    // The clock is read in the browser only: the page is built ahead of time.
+    const takeClock = () => {
+      const now = new Date();
+      setHour(now.getHours());
+      setDate(dateText(now));
+    };
+    takeClock();
+
+    const askForecast = (cityCode: string | number | undefined) => {
+      void request({ url: WEATHER_PATHS.forecast, data: withCity(cityCode) }).then((answer) => {
+        console.log('module156 forecast', answer);
+        const list = readForecast(answer);
+        if (!list) return;
+        // The first record is the current hour: count the labels from the clock of this answer.
+        setHour(new Date().getHours());
+        setHours(list);
+        const temperatures = chartTemperatures(list);
+        console.log('module156 temperatures', temperatures);
+        scheduleDraw(() => lookRef.current, temperatures);
+      });
+      void request({ url: WEATHER_PATHS.sunTimes, data: withCity(cityCode) }).then((answer) => {
+        console.log('module156 sun times', answer);
+        const times = readSunTimes(answer);
+        if (times) setSun(times);
+      });
+    };
+
+    void request({ url: WEATHER_PATHS.city }).then((answer) => {
+      // A transport failure brings nothing, and nothing follows it.
+      if (answer !== undefined) askForecast(readCityCode(answer));
+    });
+    void request({
+      url: WEATHER_PATHS.customised,
+      data: { groupId: '1', userIPLocation: true, configType: 'REAL_TIME,FORECAST_24_HOUR' },
+    }).then((answer) => {
+      const list = readCustomised(answer);
+      if (list) setCustomised(list);
+    });
+    Subscription.init().addEvent(() => {
+      const cityCode = readStorage(CITY_CODE_KEY);
+      if (cityCode) askForecast(cityCode);
+    });
+  }, []);
+
+  const canSaLog = isOn(config.canSaLog);
+  const onScroll: UIEventHandler<HTMLDivElement> = () => {
+    if (canSaLog) logDailyView();
+  };
+
+  const View = look !== undefined && (LOOKS as readonly number[]).includes(look) ? LOOK_VIEWS[look] : undefined;
+  if (!View) return null;
+  const { sunrise, sunset } = sunTexts(sun);
+  return (
+    <div data-testid="module156">
+      <View
+        title={asText(config.title)}
+        color1={asString(config.color1)}
+        color2={asString(config.color2)}
+        background={asBox(config.bgColor)}
+        hours={hours}
+        hour={hour}
+        sunrise={sunrise}
+        sunset={sunset}
+        customised={customised}
+        date={date}
+        onScroll={onScroll}
+      />
+    </div>
+  );
+}
