@@ -30,4 +30,5 @@ export const CARDS: readonly Card[] = [
   { name: 'module54', load: () => import('@/components/reviewComponent/module54') },
   { name: 'module13', load: () => import('@/components/reviewComponent/module13') },
   { name: 'page43', load: () => import('@/components/reviewComponent/page43') },
+  { name: 'module7', load: () => import('@/components/reviewComponent/module7') },
 ];

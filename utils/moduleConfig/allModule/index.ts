@@ -12,6 +12,7 @@ import * as module2 from './module2';
 import * as module20 from './module20';
 import * as module54 from './module54';
 import * as module63 from './module63';
+import * as module7 from './module7';
 import * as module9 from './module9';
 import * as page43 from './page43';
 
@@ -32,5 +33,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module54,
     module13,
     page43,
+    module7,
   }),
 );
