@@ -31,4 +31,5 @@ export const CARDS: readonly Card[] = [
   { name: 'module13', load: () => import('@/components/reviewComponent/module13') },
   { name: 'page43', load: () => import('@/components/reviewComponent/page43') },
   { name: 'module7', load: () => import('@/components/reviewComponent/module7') },
+  { name: 'page28', load: () => import('@/components/reviewComponent/page28') },
 ];

@@ -14,6 +14,7 @@ import * as module54 from './module54';
 import * as module63 from './module63';
 import * as module7 from './module7';
 import * as module9 from './module9';
+import * as page28 from './page28';
 import * as page43 from './page43';
 
 export interface DescriptorModule {
@@ -34,5 +35,6 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module13,
     page43,
     module7,
+    page28,
   }),
 );
