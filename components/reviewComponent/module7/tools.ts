@@ -44,7 +44,8 @@ export function readClientValues(): ClientValues {
   let text: string;
   try {
     text = AppInfo.getHeader().Authorization;
-  } catch {
+  } catch (error) {
+    console.warn('设置列表: 无法读取客户端请求头', error);
     return { prdId: '', appVersion: '' };
   }
   let parsed: unknown;
