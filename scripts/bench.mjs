@@ -11,6 +11,7 @@
  * - the time from navigation to the first card drawn, and, on the step page,
  *   until the step panel shows the count the step service (the stand-in) answers;
  *   on the daily-life page, until the drink-water card is drawn with its count;
+ *   on the daily-luck page, until the travel topics are drawn;
  * - the bare page's load time: its element drawn and its load event, whichever
  *   comes later;
  * then every background animation's frame rate, and the frame rate while the
@@ -30,7 +31,7 @@ import { BARE_OUT, BARE_PAGE, buildBarePage, buildSite } from './lib/build.mjs';
 import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn } from './lib/backendStandIn.mjs';
-import { LIFE_PAGE, pageName, STEP_PAGE } from './lib/builtPages.mjs';
+import { LIFE_PAGE, LUCK_PAGE, pageName, STEP_PAGE } from './lib/builtPages.mjs';
 import { firstLoadScripts, judgeTargets, median, ratio } from './lib/benchFigures.mjs';
 import { openThrottledPage } from './lib/benchBrowser.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
@@ -42,6 +43,7 @@ const API_PORT = PORT_BASE + 1;
 const RUNS = 5;
 const KNOWN_STEPS = 7531;
 const DRINK_WATER_COUNT = '[data-testid="module54-count"]';
+const TRAVEL_TOPIC = '[data-testid="page28-card"]';
 const env = localEnv({ sitePort: SITE_PORT, apiPort: API_PORT });
 
 const noBuild = process.argv.includes('--no-build');
@@ -99,7 +101,7 @@ function loadTimes() {
 const valueOf = (handle) => handle.jsonValue();
 const missing = () => undefined;
 
-async function measurePage(browser, url, { cards, stepCount, drinkWater }) {
+async function measurePage(browser, url, { cards, stepCount, drinkWater, travel }) {
   const { context, page } = await openThrottledPage(browser);
   try {
     if (cards) await page.addInitScript(watchFirstCard);
@@ -121,8 +123,13 @@ async function measurePage(browser, url, { cards, stepCount, drinkWater }) {
           .waitForFunction((selector) => document.querySelector(selector) !== null && performance.now(), DRINK_WATER_COUNT, { timeout: 10000 })
           .then(valueOf, missing)
       : undefined;
+    const travelMs = travel
+      ? await page
+          .waitForFunction((selector) => document.querySelector(selector) !== null && performance.now(), TRAVEL_TOPIC, { timeout: 10000 })
+          .then(valueOf, missing)
+      : undefined;
     const times = await page.waitForFunction(loadTimes, undefined, { timeout: 8000 }).then(valueOf, missing);
-    return { firstCardMs, stepCountMs, drinkWaterMs, ...times };
+    return { firstCardMs, stepCountMs, drinkWaterMs, travelMs, ...times };
   } finally {
     await context.close();
   }
@@ -142,7 +149,8 @@ for (let i = 0; i < RUNS; i++) {
   for (const p of pages) {
     const stepCount = p.file === `indexBuildLocal/${STEP_PAGE}.html`;
     const drinkWater = p.file === `indexBuildLocal/${LIFE_PAGE}.html`;
-    pageRuns.get(p.page).push(await measurePage(browser, `${site.origin}${SITE_MOUNT}${p.file}`, { cards: p.cards, stepCount, drinkWater }));
+    const travel = p.file === `indexBuildLocal/${LUCK_PAGE}.html`;
+    pageRuns.get(p.page).push(await measurePage(browser, `${site.origin}${SITE_MOUNT}${p.file}`, { cards: p.cards, stepCount, drinkWater, travel }));
   }
 }
 
@@ -159,6 +167,7 @@ const figures = pages.map((p) => {
     firstCardMs: p.cards ? medianOf(runs, 'firstCardMs') : undefined,
     stepCountMs: medianOf(runs, 'stepCountMs'),
     drinkWaterMs: medianOf(runs, 'drinkWaterMs'),
+    travelMs: medianOf(runs, 'travelMs'),
     loadMs: medianOf(runs, 'loadMs'),
     hydratedMs: medianOf(runs, 'hydratedMs'),
   };
@@ -187,6 +196,8 @@ console.table([
     'step count × bare load': '—',
     'drink-water card drawn': '—',
     'drink-water × bare load': '—',
+    'travel topics drawn': '—',
+    'travel topics × bare load': '—',
     'load event': shown(round(medianOf(bareRuns, 'loadMs'))),
     hydrated: shown(round(medianOf(bareRuns, 'hydratedMs'))),
   },
@@ -198,6 +209,8 @@ console.table([
     'step count × bare load': shown(ratio(f.stepCountMs, bare.loadMs)),
     'drink-water card drawn': f.drinkWaterMs === undefined && f.page !== 'daily life' ? '—' : shown(round(f.drinkWaterMs), 'card not drawn'),
     'drink-water × bare load': shown(ratio(f.drinkWaterMs, bare.loadMs)),
+    'travel topics drawn': f.travelMs === undefined && f.page !== 'daily luck' ? '—' : shown(round(f.travelMs), 'topics not drawn'),
+    'travel topics × bare load': shown(ratio(f.travelMs, bare.loadMs)),
     'load event': shown(round(f.loadMs)),
     hydrated: shown(round(f.hydratedMs)),
   })),
