@@ -54,7 +54,10 @@ describe('page scripts', () => {
   it('shows a toast with one line per text and removes it after its duration', async () => {
     session = await openSession();
     const { page } = session;
+    // The toast's duration runs on the page's clock, so a busy machine cannot end it before it is looked at.
+    await page.clock.install();
     await page.goto(pageUrl(SETTINGS_PAGE));
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.evaluate(() => window.showToast({ text: ['第一行', '<b>第二行</b>', '第三行'], duration: 600 }));
     const box = page.locator('.only_toast_element');
     expect(await box.count()).toBe(1);
@@ -63,6 +66,9 @@ describe('page scripts', () => {
     expect(await box.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
     // Config texts are text, never markup.
     expect(await page.locator('.only_toast_element b').count()).toBe(0);
+    await page.clock.runFor(550);
+    expect(await box.count()).toBe(1);
+    await page.clock.runFor(100);
     await expect.poll(() => box.count(), { timeout: 3000 }).toBe(0);
     session.assertClean();
   });

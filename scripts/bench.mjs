@@ -13,6 +13,7 @@
  *   until the step panel shows the count the step service (the stand-in) answers;
  *   on the daily-life page, until the drink-water card is drawn with its count
  *   and until the weather card's columns show the weather service's answer;
+ *   on the daily-luck page, until the travel topics are drawn;
  * - the bare page's load time: its element drawn and its load event, whichever
  *   comes later;
  * then every background animation's frame rate, and the frame rate while the
@@ -32,7 +33,7 @@ import { BARE_OUT, BARE_PAGE, buildBarePage, buildSite } from './lib/build.mjs';
 import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn, WEATHER_FORECAST } from './lib/backendStandIn.mjs';
-import { LIFE_PAGE, pageName, STEP_PAGE } from './lib/builtPages.mjs';
+import { LIFE_PAGE, LUCK_PAGE, pageName, STEP_PAGE } from './lib/builtPages.mjs';
 import { firstLoadScripts, judgeTargets, median, ratio } from './lib/benchFigures.mjs';
 import { openThrottledPage } from './lib/benchBrowser.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
@@ -50,6 +51,7 @@ const WEATHER_COLUMNS = {
   count: WEATHER_FORECAST.forecast24HourWeathers.length,
   firstTemperature: `${Math.trunc(Number(WEATHER_FORECAST.forecast24HourWeathers[0].temperature.value)) + 0}°`,
 };
+const TRAVEL_TOPIC = '[data-testid="page28-card"]';
 const env = localEnv({ sitePort: SITE_PORT, apiPort: API_PORT });
 
 const noBuild = process.argv.includes('--no-build');
@@ -113,7 +115,7 @@ function loadTimes() {
 const valueOf = (handle) => handle.jsonValue();
 const missing = () => undefined;
 
-async function measurePage(browser, url, { cards, stepCount, drinkWater, weather }) {
+async function measurePage(browser, url, { cards, stepCount, drinkWater, weather, travel }) {
   const { context, page } = await openThrottledPage(browser);
   try {
     if (cards) await page.addInitScript(watchFirstCard);
@@ -151,8 +153,13 @@ async function measurePage(browser, url, { cards, stepCount, drinkWater, weather
           )
           .then(valueOf, missing)
       : undefined;
+    const travelMs = travel
+      ? await page
+          .waitForFunction((selector) => document.querySelector(selector) !== null && performance.now(), TRAVEL_TOPIC, { timeout: 10000 })
+          .then(valueOf, missing)
+      : undefined;
     const times = await page.waitForFunction(loadTimes, undefined, { timeout: 8000 }).then(valueOf, missing);
-    return { firstCardMs, stepCountMs, drinkWaterMs, weatherMs, ...times };
+    return { firstCardMs, stepCountMs, drinkWaterMs, weatherMs, travelMs, ...times };
   } finally {
     await context.close();
   }
@@ -172,7 +179,8 @@ for (let i = 0; i < RUNS; i++) {
   for (const p of pages) {
     const stepCount = p.file === `indexBuildLocal/${STEP_PAGE}.html`;
     const drinkWater = p.file === `indexBuildLocal/${LIFE_PAGE}.html`;
-    const options = { cards: p.cards, stepCount, drinkWater, weather: drinkWater };
+    const travel = p.file === `indexBuildLocal/${LUCK_PAGE}.html`;
+    const options = { cards: p.cards, stepCount, drinkWater, weather: drinkWater, travel };
     pageRuns.get(p.page).push(await measurePage(browser, `${site.origin}${SITE_MOUNT}${p.file}`, options));
   }
 }
@@ -191,6 +199,7 @@ const figures = pages.map((p) => {
     stepCountMs: medianOf(runs, 'stepCountMs'),
     drinkWaterMs: medianOf(runs, 'drinkWaterMs'),
     weatherMs: medianOf(runs, 'weatherMs'),
+    travelMs: medianOf(runs, 'travelMs'),
     loadMs: medianOf(runs, 'loadMs'),
     hydratedMs: medianOf(runs, 'hydratedMs'),
   };
@@ -221,6 +230,8 @@ console.table([
     'drink-water × bare load': '—',
     'weather columns drawn': '—',
     'weather × bare load': '—',
+    'travel topics drawn': '—',
+    'travel topics × bare load': '—',
     'load event': shown(round(medianOf(bareRuns, 'loadMs'))),
     hydrated: shown(round(medianOf(bareRuns, 'hydratedMs'))),
   },
@@ -234,6 +245,8 @@ console.table([
     'drink-water × bare load': shown(ratio(f.drinkWaterMs, bare.loadMs)),
     'weather columns drawn': f.weatherMs === undefined && f.page !== 'daily life' ? '—' : shown(round(f.weatherMs), 'columns not drawn'),
     'weather × bare load': shown(ratio(f.weatherMs, bare.loadMs)),
+    'travel topics drawn': f.travelMs === undefined && f.page !== 'daily luck' ? '—' : shown(round(f.travelMs), 'topics not drawn'),
+    'travel topics × bare load': shown(ratio(f.travelMs, bare.loadMs)),
     'load event': shown(round(f.loadMs)),
     hydrated: shown(round(f.hydratedMs)),
   })),

@@ -34,4 +34,6 @@ export const CARDS: readonly Card[] = [
   { name: 'module110', load: () => import('@/components/reviewComponent/module110') },
   { name: 'module108', load: () => import('@/components/reviewComponent/module108') },
   { name: 'module156', load: () => import('@/components/reviewComponent/module156') },
+  { name: 'module7', load: () => import('@/components/reviewComponent/module7') },
+  { name: 'page28', load: () => import('@/components/reviewComponent/page28') },
 ];

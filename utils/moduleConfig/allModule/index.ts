@@ -16,7 +16,9 @@ import * as module2 from './module2';
 import * as module20 from './module20';
 import * as module54 from './module54';
 import * as module63 from './module63';
+import * as module7 from './module7';
 import * as module9 from './module9';
+import * as page28 from './page28';
 import * as page43 from './page43';
 
 export interface DescriptorModule {
@@ -40,5 +42,7 @@ export const DESCRIPTORS: ReadonlyMap<string, DescriptorModule> = new Map(
     module110,
     module108,
     module156,
+    module7,
+    page28,
   }),
 );

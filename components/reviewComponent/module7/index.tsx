@@ -1,0 +1,125 @@
+/**
+ * Settings list: each entry does the action of its tool code. The push switch
+ * flips a plain web-storage key, the host's pages open through the bridge, the
+ * version entry shows the app version and the log-out clears the signed-in
+ * user's keys after a confirm dialog and closes the page.
+ */
+import { useState } from 'react';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Toast from 'antd-mobile/es/components/toast';
+import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import { Text } from '@/components/common';
+import { ARROWS, defaultConfig } from '@/utils/moduleConfig/allModule/module7';
+import { asList, asNumber, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
+import { Bridge } from '@/utils/bridge';
+import { dsbUtils } from '@/utils/dsbUtils';
+import type { TextConfig } from '@/utils/types';
+import {
+  CLOSE_DELAY_MS,
+  HOST_PAGES,
+  iconKey,
+  LOGOUT_CONFIRM,
+  LOGOUT_TOOL,
+  nameKey,
+  NOT_SIGNED_IN,
+  noticeKey,
+  noticeOn,
+  PUSH_TOOL,
+  readClientValues,
+  readKey,
+  rowStatus,
+  SIGNED_OUT,
+  tileLabel,
+  writeKey,
+} from './tools';
+import styles from './index.module.css';
+
+const readEntry = recordReader({ icon: field.str, text: recordField.text, tool: field.num });
+
+interface Entry {
+  icon?: string;
+  text?: TextConfig;
+  tool?: number;
+}
+
+const LOOK_CLASS: Readonly<Record<number, string | undefined>> = {
+  1: styles.look1,
+  2: styles.look2,
+  3: styles.look3,
+  4: styles.look4,
+  5: styles.look5,
+};
+
+async function logOut(prdId: string): Promise<void> {
+  const name = readKey(nameKey(prdId));
+  const confirmed = await Dialog.confirm({ content: LOGOUT_CONFIRM });
+  if (!confirmed) return;
+  if (name === null || name === '') {
+    Toast.show({ content: NOT_SIGNED_IN, position: 'bottom' });
+    return;
+  }
+  writeKey(nameKey(prdId), '');
+  writeKey(iconKey(prdId), '');
+  Toast.show({ content: SIGNED_OUT, position: 'bottom' });
+  setTimeout(() => dsbUtils.close(), CLOSE_DELAY_MS);
+}
+
+export default function Module7({ configs }: ModuleProps) {
+  const config = mergeConfig(defaultConfig, configs);
+  const look = asNumber(config.styleType);
+  const entries: Entry[] = (asList(config.toolsList, readEntry) ?? []).map((e) => ({ icon: e.icon, text: e.text, tool: asNumber(e.tool) }));
+  const [client] = useState(readClientValues);
+  // Cards are drawn in the browser only, so this reads the key once, at mount.
+  const [isNotice, setIsNotice] = useState(() => noticeOn(readKey(noticeKey(client.prdId))));
+
+  const gotoDetail = (tool: number | undefined) => {
+    if (tool === undefined) return;
+    if (tool === PUSH_TOOL) {
+      const next = !isNotice;
+      setIsNotice(next);
+      writeKey(noticeKey(client.prdId), next ? '1' : '0');
+      return;
+    }
+    if (tool === LOGOUT_TOOL) {
+      void logOut(client.prdId);
+      return;
+    }
+    const method = HOST_PAGES[tool];
+    if (method) Bridge.call(method, {});
+  };
+
+  const lookClass = look === undefined ? undefined : LOOK_CLASS[look];
+  const isRow = look === 2 || look === 3;
+
+  return (
+    <div className={[styles.list, lookClass].filter(Boolean).join(' ')} data-testid="module7">
+      {lookClass &&
+        entries.map((entry, i) => {
+          const label = entry.text?.text ?? '';
+          if (isRow) {
+            const status = rowStatus(entry.tool, isNotice, client.appVersion);
+            return (
+              <div key={i} role="button" className={styles.entry} data-testid="module7-entry" onClick={() => gotoDetail(entry.tool)}>
+                <div className={styles.left}>
+                  {entry.icon && <img className={styles.icon} src={entry.icon} alt="图标" />}
+                  <Text className={styles.label} config={{ ...entry.text, text: label }} />
+                </div>
+                {status === undefined ? (
+                  <img className={styles.arrow} src={look === 2 ? ARROWS[2] : ARROWS[3]} alt="图标" />
+                ) : (
+                  <span className={styles.status}>{status}</span>
+                )}
+              </div>
+            );
+          }
+          return (
+            <div key={i} role="button" className={styles.entry} data-testid="module7-entry" onClick={() => gotoDetail(entry.tool)}>
+              {entry.icon && <img className={styles.icon} src={entry.icon} alt="图标" />}
+              <Text className={styles.label} config={{ ...entry.text, text: tileLabel(label, entry.tool, isNotice, client.appVersion) }} />
+            </div>
+          );
+        })}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+/**
+ * The full-screen layer of one topic: its photo as header with the count of
+ * places been to, its title and introduction, and every place with its two
+ * mark toggles. A toggle writes a copy of the topic with the mark flipped; the
+ * layer shows the change only once the store has taken it.
+ */
+import { useState } from 'react';
+import Popup from 'antd-mobile/es/components/popup';
+import { PICTURES } from '@/utils/moduleConfig/allModule/page28';
+import { flipped, goneCount, type Mark, type Topic } from './marks';
+import PlaceCard from './placeCard';
+import { writeMarks } from './writeGuard';
+import styles from './layer.module.css';
+
+export interface DetailPageProps {
+  visible: boolean;
+  data: Topic | undefined;
+  onClose: () => void;
+}
+
+export default function DetailPage({ visible, data, onClose }: DetailPageProps) {
+  const [given, setGiven] = useState(data);
+  const [shown, setShown] = useState(data);
+  // A new topic handed in replaces what the layer showed.
+  if (data !== given) {
+    setGiven(data);
+    setShown(data);
+  }
+
+  const toggle = (index: number, mark: Mark) => {
+    if (!shown) return;
+    const next = flipped(shown, index, mark);
+    writeMarks(next, () => setShown(structuredClone(next)));
+  };
+  const wantGone = (index: number) => toggle(index, 'gone');
+  const wantLike = (index: number) => toggle(index, 'like');
+
+  return (
+    <Popup
+      visible={visible}
+      position="right"
+      mask={false}
+      className={styles.detailLayer}
+      bodyClassName={styles.layer}
+    >
+      {visible && shown && (
+        <div data-testid="page28-detail">
+          <div className={styles.header} style={shown.photo ? { backgroundImage: `url("${shown.photo}")` } : undefined}>
+            <div className={styles.fade} />
+            <img className={styles.close} src={PICTURES.close} alt="关闭" role="button" onClick={onClose} />
+            <div className={styles.badge} style={{ backgroundImage: `url("${PICTURES.headerBadge}")` }}>
+              <div className={styles.badgeLabel}>打卡数</div>
+              <div className={styles.badgeCount} data-testid="page28-count">
+                {goneCount(shown)}
+              </div>
+            </div>
+            <div className={styles.about}>
+              <div className={styles.topicName}>{shown.name ?? ''}</div>
+              <div className={styles.topicIntroduction}>{shown.introduction ?? ''}</div>
+            </div>
+          </div>
+          <div className={styles.places}>
+            {shown.poi_list.map((place, index) => (
+              <PlaceCard key={index} place={place} onToggle={(mark) => (mark === 'gone' ? wantGone(index) : wantLike(index))} />
+            ))}
+          </div>
+        </div>
+      )}
+    </Popup>
+  );
+}
