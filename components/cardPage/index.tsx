@@ -14,7 +14,8 @@ import type { PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
 import { getWindow, hasWindow } from '@/utils/platform';
 import { reportError } from '@/utils/monitor';
-import { buildModuleList, renderModuleList, type ModuleEntry } from './moduleList';
+import type { ModuleEntry } from './moduleList';
+import { renderModuleList } from './moduleSlot';
 import { AD_SLOT_ID, adSlotPosition } from './adSlot';
 import styles from './cardPage.module.css';
 
@@ -56,7 +57,7 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
     let mounted = true;
     let stop: (() => void) | undefined;
     loadPageHooks()
-      .then(({ mountPage }) => {
+      .then(({ mountPage, buildModuleList }) => {
         if (!mounted) return;
         stop = mountPage({
           useClientStorage: pageInfo.useClientStorage,

@@ -1,8 +1,12 @@
-import type { ReactElement } from 'react';
+/**
+ * Page entries resolved to their cards through the registry. This module, and
+ * with it the registry and every card's loader, comes with the page's mount
+ * code (see `./pageHooks`), not in the page's first load, so a new card never
+ * adds to what every page loads first.
+ */
 import type { ModuleConfig } from '@/utils/pageData';
 import { isRecord } from '@/utils/types';
 import { DynamicComponents, type ModuleComponent } from './dynamicComponents';
-import { ModuleSlot } from './moduleSlot';
 
 export interface ModuleEntry {
   key: number;
@@ -32,12 +36,4 @@ export function buildModuleList(
     list.push({ key: index, name, Component, configs: entry });
   });
   return list;
-}
-
-export function renderModuleList(list: readonly ModuleEntry[]): ReactElement[] {
-  return list.map(({ key, name, Component, configs }) => (
-    <ModuleSlot key={key} name={name}>
-      <Component configs={configs} />
-    </ModuleSlot>
-  ));
 }

@@ -1,5 +1,6 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactElement, type ReactNode } from 'react';
 import { reportError } from '@/utils/monitor';
+import type { ModuleEntry } from './moduleList';
 
 interface Props {
   name: string;
@@ -22,4 +23,13 @@ export class ModuleSlot extends Component<Props, { failed: boolean }> {
   render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
+}
+
+/** One slot per resolved entry, in order; each card isolated in its own. */
+export function renderModuleList(list: readonly ModuleEntry[]): ReactElement[] {
+  return list.map(({ key, name, Component, configs }) => (
+    <ModuleSlot key={key} name={name}>
+      <Component configs={configs} />
+    </ModuleSlot>
+  ));
 }

@@ -15,6 +15,9 @@ import { settings } from '@/utils/settings';
 import { isRecord } from '@/utils/types';
 import { AD_SLOT_ID } from './adSlot';
 
+// The card list rides with the mount code: the page builds it right after mounting.
+export { buildModuleList } from './moduleList';
+
 export const THEME_TABLE = 'themeImg';
 export const AD_POLL_MS = 200;
 export const AD_MAX_MISSES = 30;
