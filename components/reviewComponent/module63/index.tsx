@@ -8,9 +8,9 @@
 import { useMemo, useState, type CSSProperties } from 'react';
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import Input from 'antd-mobile/es/components/input';
-import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { Box, Icon, Text } from '@/components/common';
+import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module63';
 import { asBox, asIcon, asList, asString, asText, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -131,11 +131,11 @@ export default function Module63({ configs }: ModuleProps) {
     if (!result.ok) {
       // The form keeps what was entered; nothing stored is touched.
       console.error('日历记录保存失败:', result.reason);
-      Toast.show({ content: '数据保存失败', duration: 1000 });
+      void showKitToast({ content: '数据保存失败', duration: 1000 });
       return;
     }
     refreshData(selected, getData(selected));
-    Toast.show({ content: '数据保存成功！', duration: 1000 });
+    void showKitToast({ content: '数据保存成功！', duration: 1000 });
   };
 
   const setValue = (index: number, value: unknown): unknown[] => {
@@ -175,6 +175,8 @@ export default function Module63({ configs }: ModuleProps) {
           placeholder={hintOf(row)}
           value={shownValue(values[index])}
           onChange={(text) => setValue(index, text)}
+          // Leaving the field saves and shows a toast: its code comes while the user types.
+          onFocus={preloadKitToast}
           onBlur={() => save()}
         />
       );

@@ -197,19 +197,19 @@ describe('form rows', () => {
 });
 
 describe('saving', () => {
-  it('saves an empty record when a field is only focused and left, and shows the day as recorded', () => {
+  it('saves an empty record when a field is only focused and left, and shows the day as recorded', async () => {
     const { container } = draw();
     fireEvent.click(cell(container, day(2026, 3, 3)));
     fireEvent.focus(inputs(container)[0]!);
     fireEvent.blur(inputs(container)[0]!);
     expect(stored()).toEqual([{ id: NOW, date: day(2026, 3, 3), list: ['', '', ''] }]);
-    expect(toasts()).toEqual([SAVED]);
+    await vi.waitFor(() => expect(toasts()).toEqual([SAVED]));
     fireEvent.click(cell(container, day(2026, 3, 4)));
     expect(tone(cell(container, day(2026, 3, 3)))).toBe('hasData');
     expect(hasMark(cell(container, day(2026, 3, 3)))).toBe(true);
   });
 
-  it('appends a new day and replaces the list of a day already saved, keeping its id', () => {
+  it('appends a new day and replaces the list of a day already saved, keeping its id', async () => {
     const other = { id: 11, date: day(2026, 2, 20), list: ['feb'] };
     useStorage([other, { id: 12, date: TODAY, list: ['old', '70', 1] }]);
     const { container } = draw();
@@ -225,10 +225,10 @@ describe('saving', () => {
     fireEvent.change(inputs(container)[0]!, { target: { value: '面' } });
     fireEvent.blur(inputs(container)[0]!);
     expect(stored()[2]).toEqual({ id: NOW + 5000, date: day(2026, 3, 2), list: ['面', '', ''] });
-    expect(toasts()).toEqual([SAVED, SAVED, SAVED]);
+    await vi.waitFor(() => expect(toasts()).toEqual([SAVED, SAVED, SAVED]));
   });
 
-  it('stores the tapped rating at once; the same mark again saves the same number', () => {
+  it('stores the tapped rating at once; the same mark again saves the same number', async () => {
     const { container } = draw();
     fireEvent.click(screen.getByRole('button', { name: '3分' }));
     expect(stored()).toEqual([{ id: NOW, date: TODAY, list: ['', '', 3] }]);
@@ -238,7 +238,7 @@ describe('saving', () => {
     expect(reached(container)).toBe(3);
     fireEvent.click(screen.getByRole('button', { name: '1分' }));
     expect(stored()[0]!.list).toEqual(['', '', 1]);
-    expect(toasts()).toEqual([SAVED, SAVED, SAVED]);
+    await vi.waitFor(() => expect(toasts()).toEqual([SAVED, SAVED, SAVED]));
   });
 
   it('keeps a typed value in the rating save', () => {
@@ -284,7 +284,7 @@ describe('saving', () => {
   it.each<[string, string]>([
     ['not JSON', '{oops'],
     ['JSON that is no array', '{"date":1773763200000}'],
-  ])('shows no records over a stored text that is %s and refuses to write over it', (_name, text) => {
+  ])('shows no records over a stored text that is %s and refuses to write over it', async (_name, text) => {
     useStorage(text);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { container } = draw();
@@ -293,18 +293,18 @@ describe('saving', () => {
     fireEvent.blur(inputs(container)[0]!);
     expect(storage.map.get(RECORD_KEY)).toBe(text);
     expect(storage.writes).toEqual([]);
-    expect(toasts()).toEqual([{ content: '数据保存失败', duration: 1000 }]);
+    await vi.waitFor(() => expect(toasts()).toEqual([{ content: '数据保存失败', duration: 1000 }]));
     expect(error).toHaveBeenCalledWith('日历记录保存失败:', 'unreadable');
     // What was typed stays in the field.
     expect(inputs(container)[0]!.value).toBe('记下');
   });
 
-  it('does not report success when the browser refuses the write', () => {
+  it('does not report success when the browser refuses the write', async () => {
     storage.refuseWrites = true;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     draw();
     fireEvent.click(screen.getByRole('button', { name: '4分' }));
-    expect(toasts()).toEqual([{ content: '数据保存失败', duration: 1000 }]);
+    await vi.waitFor(() => expect(toasts()).toEqual([{ content: '数据保存失败', duration: 1000 }]));
     expect(error).toHaveBeenCalledWith('日历记录保存失败:', 'unwritable');
   });
 });

@@ -6,8 +6,8 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Input from 'antd-mobile/es/components/input';
-import Toast from 'antd-mobile/es/components/toast';
 import { Box, Button } from '@/components/common';
+import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
 import { GOAL_KEYS, GOAL_UNITS, type GoalKey } from '@/utils/dailyGoals';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { PageHistory } from '@/utils/PageHistory';
@@ -48,6 +48,8 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
   useEffect(() => {
     const history = PageHistory.init();
     if (visible) {
+      // A save on the page shows a toast: its code comes while the user edits.
+      preloadKitToast();
       const id = Date.now();
       registered.current = id;
       history.addPage({ id, back: () => onCloseRef.current() });
@@ -61,16 +63,16 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
   const onSave = () => {
     const check = checkGoals(fields);
     if (!check.ok) {
-      Toast.show({ content: check.message });
+      void showKitToast({ content: check.message });
       return;
     }
     if (!DataStorage.setDailyGoals(check.goals)) {
       // A store the browser refuses (full, or withheld) must not read as saved.
-      Toast.show({ content: SAVE_FAILED });
+      void showKitToast({ content: SAVE_FAILED });
       return;
     }
     Subscription.init().executeEvent();
-    Toast.show({ content: '保存成功' });
+    void showKitToast({ content: '保存成功' });
   };
 
   return (
