@@ -7,10 +7,10 @@
  */
 import { useMemo, useState, type CSSProperties } from 'react';
 import DatePicker from 'antd-mobile/es/components/date-picker';
-import Input from 'antd-mobile/es/components/input';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { Box, Icon, Text } from '@/components/common';
 import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
+import TextField from '@/components/common/textField';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module63';
 import { asBox, asIcon, asList, asString, asText, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -168,7 +168,7 @@ export default function Module63({ configs }: ModuleProps) {
       );
     } else {
       const input = (
-        <Input
+        <TextField
           className={kind === 'number' ? styles.numberInput : styles.textInput}
           type={kind === 'number' ? 'number' : 'text'}
           inputMode={kind === 'number' ? 'decimal' : undefined}

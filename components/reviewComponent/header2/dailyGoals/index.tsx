@@ -5,9 +5,9 @@
  * its layer, keeping unsaved edits between openings.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Input from 'antd-mobile/es/components/input';
 import { Box, Button } from '@/components/common';
 import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
+import TextField from '@/components/common/textField';
 import { GOAL_KEYS, GOAL_UNITS, type GoalKey } from '@/utils/dailyGoals';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { PageHistory } from '@/utils/PageHistory';
@@ -86,7 +86,7 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
         {GOAL_KEYS.map((key) => (
           <div className={styles.row} key={key} data-goal={key}>
             <span className={styles.minus} role="button" aria-label="减少" onClick={() => set(key, minus(fields[key]))} />
-            <Input
+            <TextField
               className={styles.input}
               type="number"
               inputMode="decimal"
