@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { MockInstance } from 'vitest';
 import { setWindowForTest, type HostWindow } from '@/utils/platform';
@@ -59,8 +59,14 @@ function reached(container: HTMLElement): number {
   return marks.filter((mark) => mark.getAttribute('src')!.endsWith('rate_full.png')).length;
 }
 
+/** Taps the month label and waits for the picker's wheel, whose code comes on first use. */
+async function openPicker(container: HTMLElement, label: string | RegExp = /^\d{4}年\d{1,2}月$/) {
+  fireEvent.click(within(container).getByText(label));
+  await waitFor(() => expect(document.querySelector('.adm-picker-view-column')).not.toBeNull());
+}
+
 async function pickMonth(container: HTMLElement, year: number, month: number) {
-  fireEvent.click(within(container).getByText(/^\d{4}年\d{1,2}月$/));
+  await openPicker(container);
   const columns = [...document.querySelectorAll<HTMLElement>('.adm-picker-view-column')];
   const item = (column: HTMLElement, label: string) =>
     [...column.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((el) => el.textContent === label)!;
@@ -317,16 +323,16 @@ describe('month picker', () => {
     document.head.appendChild(style);
   });
 
-  it('offers only the current month with the defaults', () => {
+  it('offers only the current month with the defaults', async () => {
     const { container } = draw();
-    fireEvent.click(within(container).getByText('2026年3月'));
+    await openPicker(container, '2026年3月');
     expect(pickerColumn(0)).toEqual(['2026']);
     expect(pickerColumn(1)).toEqual(['3']);
   });
 
-  it('runs from January of minDate to the month 365 days ahead', () => {
+  it('runs from January of minDate to the month 365 days ahead', async () => {
     const { container } = draw({ minDate: 2025, addYear: 1 });
-    fireEvent.click(within(container).getByText('2026年3月'));
+    await openPicker(container, '2026年3月');
     expect(pickerColumn(0)).toEqual(['2025', '2026', '2027']);
     fireEvent.click([...document.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((el) => el.textContent === '2025')!);
     expect(pickerColumn(1)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
@@ -362,9 +368,9 @@ describe('month picker', () => {
     expect(dayCells(container).filter((el) => tone(el) === 'select').map((el) => el.textContent)).toEqual(['18']);
   });
 
-  it('keeps the shown month when the picker is cancelled', () => {
+  it('keeps the shown month when the picker is cancelled', async () => {
     const { container } = draw({ addYear: 1 });
-    fireEvent.click(within(container).getByText('2026年3月'));
+    await openPicker(container, '2026年3月');
     fireEvent.click([...document.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((el) => el.textContent === '2027')!);
     fireEvent.click(screen.getByText('取消'));
     expect(within(container).getByText('2026年3月')).toBeInTheDocument();
