@@ -16,7 +16,7 @@ import { defaultConfig } from '@/utils/moduleConfig/allModule/module19';
 import { asFilledString, asNumber, asString } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { isOn } from '@/utils/types';
-import { utils } from '@/utils/utils';
+import { toNewPage } from '@/utils/toNewPage';
 import styles from './index.module.css';
 
 /** Presses shorter than this are taps. */
@@ -170,7 +170,7 @@ export default function Module19({ configs }: ModuleProps) {
   const onClick = (event: ReactMouseEvent<HTMLImageElement>) => {
     const flag = event.currentTarget.dataset.flag;
     if (flag !== undefined && flag !== 'true') return;
-    if (link !== undefined) utils.toNewPage(link);
+    if (link !== undefined) toNewPage(link);
   };
 
   const style: CSSProperties = {

@@ -9,7 +9,7 @@ import { defaultConfig } from '@/utils/moduleConfig/allModule/module9';
 import { asList, asNumLike, asString, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { isOn, plainPx } from '@/utils/types';
-import { utils } from '@/utils/utils';
+import { toNewPage } from '@/utils/toNewPage';
 import styles from './index.module.css';
 
 /** Tabs in one row, by look. Only the numbers count: the texts "1" to "3" are two-row looks. */
@@ -45,7 +45,7 @@ function twoRowLimits(type: unknown): [number, number] {
 function TabCard({ tab }: { tab: Tab }) {
   const open = () => {
     // A tab without a link hands the dispatcher no text; it refuses and reports that.
-    utils.toNewPage(tab.url ?? '', false);
+    toNewPage(tab.url ?? '', false);
   };
   return (
     <div className={styles.tabCard} data-flex="dir:top cross:center" onClick={open}>

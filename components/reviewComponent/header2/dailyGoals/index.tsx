@@ -14,7 +14,7 @@ import { PageHistory } from '@/utils/PageHistory';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import type { BoxConfig, ButtonConfig } from '@/utils/types';
-import { utils } from '@/utils/utils';
+import { addWindowEvent } from '@/utils/windowEvent';
 import { checkGoals, minus, plus, type GoalFields } from './goals';
 import styles from './index.module.css';
 
@@ -33,7 +33,7 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
     const initBirthData = () => setFields({ ...DataStorage.getDailyGoals() });
     initBirthData();
     dsbUtils.enableOnResumeOnPause(true);
-    utils.addWindowEvent('onResume', initBirthData);
+    addWindowEvent('onResume', initBirthData);
   }, []);
 
   // The look may hand a new onClose on every draw; the history entry calls the latest.

@@ -15,7 +15,8 @@ import DataStorage from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import { fetchUserStep, onStepNotice } from '@/utils/stepService';
 import { isOn } from '@/utils/types';
-import { utils } from '@/utils/utils';
+import { getRgbaColor } from '@/utils/textFormat';
+import { addWindowEvent } from '@/utils/windowEvent';
 import DailyGoals from '../dailyGoals';
 import { animateArc, endAngle, SURFACE } from './arc';
 import styles from './index.module.css';
@@ -36,7 +37,7 @@ export function readStepGoal(): number {
 /** The border of the count block: the arc colour at 0.3 opacity; never fails on a missing colour. */
 export function borderColor(barColor: unknown): string | undefined {
   const colour = asFilledString(barColor);
-  return colour === undefined ? undefined : utils.getRgbaColor(colour, 0.3);
+  return colour === undefined ? undefined : getRgbaColor(colour, 0.3);
 }
 
 export function stepsToGo(goal: number, count: number): number {
@@ -91,8 +92,8 @@ export default function Header({ config }: HeaderProps) {
 
   useEffect(() => {
     onStepNotice(() => void getUserStep());
-    utils.addWindowEvent('onResume', () => void getUserStep());
-    utils.addWindowEvent('onRefresh', () => void getUserStep());
+    addWindowEvent('onResume', () => void getUserStep());
+    addWindowEvent('onRefresh', () => void getUserStep());
     const timer = setInterval(() => void getUserStep(), REFRESH_MS);
     const running = stops.current;
     return () => {
