@@ -4,6 +4,7 @@
  * on a tap; a press of 200 ms or more is not a tap.
  */
 import {
+  memo,
   useLayoutEffect,
   useRef,
   useState,
@@ -75,7 +76,7 @@ function measureScreen(): Screen {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-export default function Module19({ configs }: ModuleProps) {
+function Module19({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
   const originPis = asString(config.originPis);
   const link = asFilledString(config.link);
@@ -200,3 +201,7 @@ export default function Module19({ configs }: ModuleProps) {
     </div>
   );
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Module19);

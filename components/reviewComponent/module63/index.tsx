@@ -5,7 +5,7 @@
  * marked. Everything stays in the web view's storage; the card sends nothing
  * and listens to nothing.
  */
-import { lazy, Suspense, useMemo, useState, type ComponentType, type CSSProperties } from 'react';
+import { lazy, memo, Suspense, useMemo, useState, type ComponentType, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { Box, Icon, Text } from '@/components/common';
 import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
@@ -104,7 +104,7 @@ function refill(rowCount: number, records: DayRecord[], day: number): unknown[] 
   return values;
 }
 
-export default function Module63({ configs }: ModuleProps) {
+function Module63({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
   const rows = rowsOf(config.list);
   const titleIcon = asIcon(config.titleIcon);
@@ -274,3 +274,7 @@ export default function Module63({ configs }: ModuleProps) {
     </Box>
   );
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Module63);

@@ -2,7 +2,7 @@
  * Icon grid: one or two rows of tabs (an icon over a label), each following its
  * link on a tap. The look picks the row layout; `iconSize` scales icons and labels.
  */
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import Text from '@/components/common/text';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module9';
@@ -65,7 +65,7 @@ function Row({ tabs, from, to, className }: { tabs: Tab[]; from: number; to: num
   );
 }
 
-export default function Module9({ configs }: ModuleProps) {
+function Module9({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
   const { type, cardHeight } = config;
   const tabs = asList(config.tabList, (tab) => readTab(tab) ?? {}) ?? [];
@@ -111,3 +111,7 @@ export default function Module9({ configs }: ModuleProps) {
     </div>
   );
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Module9);

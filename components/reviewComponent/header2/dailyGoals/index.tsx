@@ -4,7 +4,7 @@
  * so the cards on the page take the new goals at once. It stays mounted inside
  * its layer, keeping unsaved edits between openings.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button } from '@/components/common';
 import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
 import TextField from '@/components/common/textField';
@@ -24,7 +24,7 @@ export interface DailyGoalsProps {
   onClose: () => void;
 }
 
-export default function App({ config, visible, onClose }: DailyGoalsProps) {
+function App({ config, visible, onClose }: DailyGoalsProps) {
   const [fields, setFields] = useState<GoalFields>({ steps: 0, meter: 0, kilocalorie: 0 });
   const registered = useRef<number | undefined>(undefined);
 
@@ -104,3 +104,6 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
     </Box>
   );
 }
+
+// Drawn again when its props or its own fields change, not with every redraw of the card.
+export default memo(App);

@@ -4,7 +4,7 @@
  * daily-goals page. Asks the step service on first draw, every 30 s, on the
  * host's step notice, on resume and on refresh.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box, Text } from '@/components/common';
 import PagePopup from '@/components/common/pagePopup';
 import { DEFAULT_GOALS } from '@/utils/dailyGoals';
@@ -102,6 +102,12 @@ export default function Header({ config }: HeaderProps) {
     };
   }, [getUserStep]);
 
+  // The goals page keeps its props while the count and the goal change, so the
+  // card's redraws every 30 s do not redraw the page hidden in its layer.
+  const { pageBackground, savebtn } = config;
+  const pageConfig = useMemo(() => ({ pageBackground: asBox(pageBackground), savebtn: asButton(savebtn) }), [pageBackground, savebtn]);
+  const closeLayer = useCallback(() => setLayerShown(false), []);
+
   const textColor = asString(config.textColor);
   return (
     <Box className={styles.card} config={asBox(config.headerBackground)}>
@@ -125,11 +131,7 @@ export default function Header({ config }: HeaderProps) {
         </div>
       )}
       <PagePopup visible={layerShown}>
-        <DailyGoals
-          config={{ pageBackground: asBox(config.pageBackground), savebtn: asButton(config.savebtn) }}
-          visible={layerShown}
-          onClose={() => setLayerShown(false)}
-        />
+        <DailyGoals config={pageConfig} visible={layerShown} onClose={closeLayer} />
       </PagePopup>
     </Box>
   );
