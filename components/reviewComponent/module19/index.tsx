@@ -71,6 +71,11 @@ function clamp(value: number, max: number): number {
   return value;
 }
 
+/** A side of the ball: its configured length when it sets one, else the measured one (read only then). */
+function drawnSide(configured: number | undefined, measure: () => number): number {
+  return configured !== undefined && configured > 0 ? configured : measure();
+}
+
 /** What the page shows of the screen; the device screen is taller than the web view. */
 function measureScreen(): Screen {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -90,10 +95,14 @@ function Module19({ configs }: ModuleProps) {
   const screenRef = useRef<Screen>({ width: 0, height: 0 });
   const [start, setStart] = useState<Start>({ left: x, top: y });
 
-  /** The ball's drawn size; before layout (or without one) its configured size. */
+  /**
+   * The ball's size: the configured one, which its style draws it at; only a
+   * side without one is measured. Measuring reads the page's layout, which at
+   * mount would make the browser lay out the whole page there and then.
+   */
   const ballSize = (ball: HTMLElement) => ({
-    w: ball.offsetWidth || (wt ?? 0),
-    h: ball.offsetHeight || (ht ?? 0),
+    w: drawnSide(wt, () => ball.offsetWidth),
+    h: drawnSide(ht, () => ball.offsetHeight),
   });
 
   // Placed once, when first drawn; a drag moves the element itself afterwards.

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Module19, { startPosition } from './index';
@@ -84,6 +84,17 @@ describe('floating ball drawing', () => {
     const { ball } = draw({ originPis: 'rightBot', x: '10', y: '20', wt: '60', ht: '40' });
     expect(at(ball)).toEqual(['290px', '580px']);
     expect([ball.style.width, ball.style.height]).toEqual(['60px', '40px']);
+  });
+
+  it('places a ball of a configured size without reading the layout, and measures a side that has none', () => {
+    viewport(360, 640);
+    const widths = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(80);
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(30);
+    expect(at(draw({ originPis: 'rightBot', x: 10, y: 20, wt: 60, ht: 40 }).ball)).toEqual(['290px', '580px']);
+    expect([widths.mock.calls.length, heights.mock.calls.length]).toEqual([0, 0]);
+    cleanup();
+    expect(at(draw({ originPis: 'rightBot', x: 10, y: 20, wt: 60, ht: 0 }).ball)).toEqual(['290px', '590px']);
+    expect([widths.mock.calls.length, heights.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('draws the defaults: a 50-px round ball at the top left, fixed by its class', () => {
