@@ -1,4 +1,5 @@
 import { utils } from './utils';
+import { getRgbaColor } from './textFormat';
 
 describe('word texts', () => {
   it.each([
@@ -116,5 +117,26 @@ describe('getZHMonth', () => {
     [null, null],
   ])('getZHMonth(%j) is %j', (month, expected) => {
     expect(utils.getZHMonth(month)).toBe(expected);
+  });
+});
+
+describe('getRgbaColor', () => {
+  it.each([
+    ['#FFFFFF', 0.3, 'rgba(255,255,255,0.3)'],
+    ['#FFF', undefined, 'rgba(255,255,255,0.2)'],
+    ['#0a0', undefined, 'rgba(0,170,0,0.2)'],
+    ['#12aBcD', 1, 'rgba(18,171,205,1)'],
+    ['#000000', 0, 'rgba(0,0,0,0)'], // a given 0 is used, not the default
+    ['#000', 0.1 + 0.2, 'rgba(0,0,0,0.30000000000000004)'],
+    ['Red', undefined, 'red'],
+    ['#ffff', undefined, '#ffff'],
+    ['#FFFFFFFF', undefined, '#ffffffff'],
+    [' #fff', undefined, ' #fff'],
+    ['#fff ', undefined, '#fff '],
+    ['#ggg', undefined, '#ggg'],
+    ['RGB(1, 2, 3)', undefined, 'rgb(1, 2, 3)'],
+    ['', undefined, ''],
+  ] as const)('getRgbaColor(%j, %j) is %j', (color, opacity, expected) => {
+    expect(getRgbaColor(color, opacity)).toBe(expected);
   });
 });

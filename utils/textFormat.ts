@@ -30,6 +30,26 @@ export function colorHex(rgba: string): string {
   return `#${pairs.join('')}`;
 }
 
+const HEX_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/;
+
+/**
+ * "#rgb" / "#rrggbb" (any case) becomes "rgba(r,g,b,opacity)"; anything else
+ * comes back lower-cased so named and rgb() colours pass straight through.
+ */
+export function getRgbaColor(color: string, opacity: number = 0.2): string {
+  const lower = color.toLowerCase();
+  if (!HEX_COLOR.test(lower)) return lower;
+  let digits = lower.slice(1);
+  if (digits.length === 3) {
+    digits = digits
+      .split('')
+      .map((c) => c + c)
+      .join('');
+  }
+  const channels = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+  return `rgba(${channels.join(',')},${String(opacity)})`;
+}
+
 const TEN_THOUSAND = 10000;
 
 /** Counts from 10000 up in units of ten thousand, two decimals at most ("1.5万"); smaller values unchanged. */

@@ -6,27 +6,6 @@ import { setIdentityStep } from './identityStep';
 import { getWindow, setWindowForTest } from './platform';
 import { createHostDouble } from '@/test/hostDouble';
 
-describe('utils.getRgbaColor', () => {
-  it.each([
-    ['#FFFFFF', 0.3, 'rgba(255,255,255,0.3)'],
-    ['#FFF', undefined, 'rgba(255,255,255,0.2)'],
-    ['#0a0', undefined, 'rgba(0,170,0,0.2)'],
-    ['#12aBcD', 1, 'rgba(18,171,205,1)'],
-    ['#000000', 0, 'rgba(0,0,0,0)'], // a given 0 is used, not the default
-    ['#000', 0.1 + 0.2, 'rgba(0,0,0,0.30000000000000004)'],
-    ['Red', undefined, 'red'],
-    ['#ffff', undefined, '#ffff'],
-    ['#FFFFFFFF', undefined, '#ffffffff'],
-    [' #fff', undefined, ' #fff'],
-    ['#fff ', undefined, '#fff '],
-    ['#ggg', undefined, '#ggg'],
-    ['RGB(1, 2, 3)', undefined, 'rgb(1, 2, 3)'],
-    ['', undefined, ''],
-  ] as const)('getRgbaColor(%j, %j) is %j', (color, opacity, expected) => {
-    expect(utils.getRgbaColor(color, opacity)).toBe(expected);
-  });
-});
-
 describe('utils.getPrefixPath', () => {
   it.each([
     ['/js/a', '../js/a'],

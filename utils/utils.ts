@@ -15,8 +15,6 @@ import * as pageDom from './pageDom';
 /** Identity record read from a page request: the client's record plus its user agent. */
 export type RequestIdentity = Record<string, unknown> & { ua?: string };
 
-const HEX_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/;
-
 function parseIdentity(text: string, userAgent: string | undefined): RequestIdentity {
   const parsed: unknown = JSON.parse(text);
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
@@ -75,6 +73,7 @@ export class utils {
   static camelize = textFormat.camelize;
   static capitalize = textFormat.capitalize;
   static colorHex = textFormat.colorHex;
+  static getRgbaColor = textFormat.getRgbaColor;
   static millionFormat = textFormat.millionFormat;
   static numberFormat = textFormat.numberFormat;
   static digitUppercase = textFormat.digitUppercase;
@@ -109,24 +108,6 @@ export class utils {
   static getCookie = pageDom.getCookie;
   static setCookie = pageDom.setCookie;
   static removeCookie = pageDom.removeCookie;
-
-  /**
-   * "#rgb" / "#rrggbb" (any case) becomes "rgba(r,g,b,opacity)"; anything else
-   * comes back lower-cased so named and rgb() colours pass straight through.
-   */
-  static getRgbaColor(color: string, opacity: number = 0.2): string {
-    const lower = color.toLowerCase();
-    if (!HEX_COLOR.test(lower)) return lower;
-    let digits = lower.slice(1);
-    if (digits.length === 3) {
-      digits = digits
-        .split('')
-        .map((c) => c + c)
-        .join('');
-    }
-    const channels = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
-    return `rgba(${channels.join(',')},${String(opacity)})`;
-  }
 
   /** Exported pages live one folder below the asset root, so assets are addressed from "..". */
   static getPrefixPath = getPrefixPath;

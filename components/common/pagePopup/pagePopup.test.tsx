@@ -50,11 +50,15 @@ describe('pagePopup', () => {
       expect(rest.overflowY).toBe('scroll');
       expect(rest.overflowX).toBe('hidden');
       expect(rest.animation).toBe('');
+      // Never opened: its content is not laid out.
+      expect(rest.getPropertyValue('content-visibility')).toBe('hidden');
 
       rerender(<PagePopup visible>page</PagePopup>);
       expect(getComputedStyle(layer(container)).animation).toBe('pageToLeft 0.2s linear forwards');
+      expect(getComputedStyle(layer(container)).getPropertyValue('content-visibility')).toBe('');
       rerender(<PagePopup visible={false}>page</PagePopup>);
       expect(getComputedStyle(layer(container)).animation).toBe('pageToRight 0.2s linear forwards');
+      expect(getComputedStyle(layer(container)).getPropertyValue('content-visibility')).toBe('');
     } finally {
       sheet.remove();
     }

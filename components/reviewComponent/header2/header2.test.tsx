@@ -361,7 +361,7 @@ describe('look 1 goal and footer', () => {
     const steps = container.querySelector('[data-goal="steps"] input') as HTMLInputElement;
     fireEvent.change(steps, { target: { value: '10000' } });
     fireEvent.click(screen.getByText('保存'));
-    expect(toastShow).toHaveBeenLastCalledWith({ content: '保存成功' });
+    await vi.waitFor(() => expect(toastShow).toHaveBeenLastCalledWith({ content: '保存成功' }));
     expect(toGo()).toBe('7000');
     expect(request).toHaveBeenCalledTimes(1);
     // the arc follows at the next answer, against the new goal

@@ -2,7 +2,7 @@
  * Step header: picks its look by `styleType` and hands the look the look's
  * defaults with the entry laid over them one level deep.
  */
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig, type Header2Look1Config } from '@/utils/moduleConfig/allModule/header2';
 import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
@@ -34,8 +34,12 @@ export function lookConfig(entry: unknown): Fields<LookRecord> {
   return mergeConfig<LookRecord>(defaultConfig, { ...own, styleType: n }, { look: { key: 'styleType' } });
 }
 
-export default function Header2({ configs }: ModuleProps) {
+function Header2({ configs }: ModuleProps) {
   const config = lookConfig(configs);
   const Look = LOOKS[pickLook(config.styleType)];
   return <Look config={config} />;
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Header2);

@@ -4,7 +4,7 @@
  * sits in the flow, or floats over the page at a distance from the top of the
  * content.
  */
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { Box, Icon, Text } from '@/components/common';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
@@ -36,7 +36,7 @@ function rowStyle(config: Fields<Module1Config>): CSSProperties {
   return { ...style, top: floatTopLength(config.floatTop), ...(align === undefined ? undefined : FLOAT_SIDE[align]) };
 }
 
-export default function Module1({ configs }: ModuleProps) {
+function Module1({ configs }: ModuleProps) {
   const config = mergeConfig<Module1Config>(defaultConfig, configs, { look: { key: 'type', mode: 'fill' } });
   const look = asNumber(config.type);
   const textConfig = asText(config.textConfig);
@@ -87,3 +87,7 @@ export default function Module1({ configs }: ModuleProps) {
     </Box>
   );
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Module1);

@@ -4,6 +4,7 @@
  * on a tap; a press of 200 ms or more is not a tap.
  */
 import {
+  memo,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,7 +17,7 @@ import { defaultConfig } from '@/utils/moduleConfig/allModule/module19';
 import { asFilledString, asNumber, asString } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { isOn } from '@/utils/types';
-import { utils } from '@/utils/utils';
+import { toNewPage } from '@/utils/toNewPage';
 import styles from './index.module.css';
 
 /** Presses shorter than this are taps. */
@@ -70,12 +71,17 @@ function clamp(value: number, max: number): number {
   return value;
 }
 
+/** A side of the ball: its configured length when it sets one, else the measured one (read only then). */
+function drawnSide(configured: number | undefined, measure: () => number): number {
+  return configured !== undefined && configured > 0 ? configured : measure();
+}
+
 /** What the page shows of the screen; the device screen is taller than the web view. */
 function measureScreen(): Screen {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-export default function Module19({ configs }: ModuleProps) {
+function Module19({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
   const originPis = asString(config.originPis);
   const link = asFilledString(config.link);
@@ -89,10 +95,14 @@ export default function Module19({ configs }: ModuleProps) {
   const screenRef = useRef<Screen>({ width: 0, height: 0 });
   const [start, setStart] = useState<Start>({ left: x, top: y });
 
-  /** The ball's drawn size; before layout (or without one) its configured size. */
+  /**
+   * The ball's size: the configured one, which its style draws it at; only a
+   * side without one is measured. Measuring reads the page's layout, which at
+   * mount would make the browser lay out the whole page there and then.
+   */
   const ballSize = (ball: HTMLElement) => ({
-    w: ball.offsetWidth || (wt ?? 0),
-    h: ball.offsetHeight || (ht ?? 0),
+    w: drawnSide(wt, () => ball.offsetWidth),
+    h: drawnSide(ht, () => ball.offsetHeight),
   });
 
   // Placed once, when first drawn; a drag moves the element itself afterwards.
@@ -170,7 +180,7 @@ export default function Module19({ configs }: ModuleProps) {
   const onClick = (event: ReactMouseEvent<HTMLImageElement>) => {
     const flag = event.currentTarget.dataset.flag;
     if (flag !== undefined && flag !== 'true') return;
-    if (link !== undefined) utils.toNewPage(link);
+    if (link !== undefined) toNewPage(link);
   };
 
   const style: CSSProperties = {
@@ -200,3 +210,7 @@ export default function Module19({ configs }: ModuleProps) {
     </div>
   );
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Module19);

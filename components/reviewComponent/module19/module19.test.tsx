@@ -1,12 +1,19 @@
-import { fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Module19, { startPosition } from './index';
-import { utils } from '@/utils/utils';
 import { setWindowForTest } from '@/utils/platform';
 import { setIdentityStep } from '@/utils/identityStep';
 import { createHostDouble } from '@/test/hostDouble';
 import type { ModuleConfig } from '@/utils/pageData';
+import { toNewPage } from '@/utils/toNewPage';
+
+// Taps follow their links through the link helper; a test stubs it to see the link.
+vi.mock('@/utils/toNewPage', async (load) => {
+  const actual = await load<typeof import('@/utils/toNewPage')>();
+  return { ...actual, toNewPage: vi.fn(actual.toNewPage) };
+});
+afterEach(() => vi.mocked(toNewPage).mockReset());
 
 const LINK = 'https://www.example.com/next.html';
 
@@ -79,6 +86,17 @@ describe('floating ball drawing', () => {
     expect([ball.style.width, ball.style.height]).toEqual(['60px', '40px']);
   });
 
+  it('places a ball of a configured size without reading the layout, and measures a side that has none', () => {
+    viewport(360, 640);
+    const widths = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(80);
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(30);
+    expect(at(draw({ originPis: 'rightBot', x: 10, y: 20, wt: 60, ht: 40 }).ball)).toEqual(['290px', '580px']);
+    expect([widths.mock.calls.length, heights.mock.calls.length]).toEqual([0, 0]);
+    cleanup();
+    expect(at(draw({ originPis: 'rightBot', x: 10, y: 20, wt: 60, ht: 0 }).ball)).toEqual(['290px', '590px']);
+    expect([widths.mock.calls.length, heights.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('draws the defaults: a 50-px round ball at the top left, fixed by its class', () => {
     viewport(360, 640);
     const { ball } = draw();
@@ -128,7 +146,7 @@ describe('floating ball drag', () => {
   });
 
   it('keeps the bounds after the ball is drawn again, and a second drag starts where the first ended', () => {
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(toNewPage).mockImplementation(() => {});
     const { ball, rerender } = draw({ x: 0, y: 0, link: LINK });
     touchDrag(ball, [10, 10], [[60, 60]]);
     rerender(<Module19 configs={{ name: 'module19', x: 0, y: 0, link: LINK }} />);
@@ -140,7 +158,7 @@ describe('floating ball drag', () => {
 
   it('moves with a pressed mouse, keeping the grip point, and stops when released', () => {
     vi.useFakeTimers();
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(toNewPage).mockImplementation(() => {});
     const { ball } = draw({ x: 100, y: 100, link: LINK });
     fireEvent.mouseDown(ball, { clientX: 110, clientY: 120 });
     fireEvent.mouseMove(ball, { clientX: 210, clientY: 320 });
@@ -168,7 +186,7 @@ describe('floating ball taps', () => {
   beforeEach(() => vi.useFakeTimers());
 
   it('follows the link once on a short press, not on a long one, and keeps the long press\'s flag', () => {
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(toNewPage).mockImplementation(() => {});
     const { ball } = draw({ link: LINK });
     tap(ball, 150);
     expect(open.mock.calls).toEqual([[LINK]]);
@@ -185,13 +203,13 @@ describe('floating ball taps', () => {
   });
 
   it('treats a press of exactly 200 ms as no tap', () => {
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(toNewPage).mockImplementation(() => {});
     tap(draw({ link: LINK }).ball, 200);
     expect(open).not.toHaveBeenCalled();
   });
 
   it('follows the link on every click with isDrag off, and never sets the flag', () => {
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(toNewPage).mockImplementation(() => {});
     const { ball } = draw({ link: LINK, isDrag: false });
     tap(ball, 1000);
     fireEvent.click(ball);
@@ -200,7 +218,7 @@ describe('floating ball taps', () => {
   });
 
   it('does nothing on a tap when the link is empty', () => {
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(toNewPage).mockImplementation(() => {});
     tap(draw({ link: '' }).ball, 50);
     expect(open).not.toHaveBeenCalled();
   });

@@ -3,7 +3,7 @@
  * type pulls everything after it up by `distance` px, so the next card overlaps
  * the bottom of the one above.
  */
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { Box } from '@/components/common';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module2';
@@ -17,7 +17,7 @@ function length(value: unknown): number | undefined {
   return n === undefined || n < 0 ? undefined : n;
 }
 
-export default function Module2({ configs }: ModuleProps) {
+function Module2({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
   const distance = length(config.distance);
   const style: CSSProperties =
@@ -27,3 +27,7 @@ export default function Module2({ configs }: ModuleProps) {
 
   return <Box className={styles.main} config={asBox(config.bgConfig)} style={style} />;
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Module2);

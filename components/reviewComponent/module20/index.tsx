@@ -5,7 +5,7 @@
  * nothing on resume, on refresh or on a timer. Looks that open the goal
  * settings page get `onpenPage`.
  */
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module20';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -68,7 +68,7 @@ export function getTodayData(config: PanelConfig, onpenPage: (flag: unknown) => 
   return <Chosen config={config} onpenPage={opensGoalPage(config.type) ? onpenPage : undefined} />;
 }
 
-export default function Module20({ configs }: ModuleProps) {
+function Module20({ configs }: ModuleProps) {
   const [figures, setFigures] = useState<Figures>(NO_FIGURES);
   const [pageOpen, setPageOpen] = useState(false);
 
@@ -104,3 +104,7 @@ export default function Module20({ configs }: ModuleProps) {
     </PanelNoticeContext.Provider>
   );
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Module20);

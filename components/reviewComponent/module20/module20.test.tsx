@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ModuleConfig } from '@/utils/pageData';
-import { utils } from '@/utils/utils';
 
 const request = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/request', () => ({ default: request, request }));
@@ -10,6 +9,14 @@ vi.mock('@/utils/request', () => ({ default: request, request }));
 import Module20 from './index';
 import { ROWS } from './looks/type16';
 import { DEFAULT_PAGE_BOX } from './goalSettings';
+import { toNewPage } from '@/utils/toNewPage';
+
+// Taps follow their links through the link helper; a test stubs it to see the link.
+vi.mock('@/utils/toNewPage', async (load) => {
+  const actual = await load<typeof import('@/utils/toNewPage')>();
+  return { ...actual, toNewPage: vi.fn(actual.toNewPage) };
+});
+afterEach(() => vi.mocked(toNewPage).mockReset());
 
 type Answer = unknown;
 type Notify = (tag: string, message: string) => void;
@@ -192,7 +199,7 @@ describe('card header', () => {
   });
 
   it('follows the button link through the link dispatcher', async () => {
-    const follow = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const follow = vi.mocked(toNewPage).mockImplementation(() => {});
     answerInTurn();
     await draw({ isShowButton: true, path: '/next.html' });
     fireEvent.click(screen.getByText('去打卡'));

@@ -5,18 +5,18 @@
  * marked. Everything stays in the web view's storage; the card sends nothing
  * and listens to nothing.
  */
-import { useMemo, useState, type CSSProperties } from 'react';
-import DatePicker from 'antd-mobile/es/components/date-picker';
-import Input from 'antd-mobile/es/components/input';
-import Toast from 'antd-mobile/es/components/toast';
+import { lazy, memo, Suspense, useMemo, useState, type ComponentType, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { Box, Icon, Text } from '@/components/common';
+import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
+import TextField from '@/components/common/textField';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module63';
 import { asBox, asIcon, asList, asString, asText, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { isOn, toNum } from '@/utils/types';
 import { getCurrentMonth, getMonthStr, moveToMonth, pickerBounds, startOfDay, WEEKDAYS } from './calendar';
 import { getData, saveDay, type DayRecord } from './records';
+import type { MonthPickerProps } from './monthPicker';
 import styles from './index.module.css';
 
 /**
@@ -26,6 +26,18 @@ import styles from './index.module.css';
 const today = startOfDay(Date.now());
 
 const RATING_STEPS = [1, 2, 3, 4, 5];
+
+const loadMonthPicker = () => import('./monthPicker');
+
+/** A picker whose code cannot be fetched: the month label does nothing. */
+const NoPicker: ComponentType<MonthPickerProps> = () => null;
+
+const MonthPicker = lazy<ComponentType<MonthPickerProps>>(() =>
+  loadMonthPicker().catch((error: unknown) => {
+    console.error('月份选择器加载失败', error instanceof Error ? error.message : error);
+    return { default: NoPicker };
+  }),
+);
 
 /** A form row as the page defines it. */
 const readRow = recordReader({
@@ -92,7 +104,7 @@ function refill(rowCount: number, records: DayRecord[], day: number): unknown[] 
   return values;
 }
 
-export default function Module63({ configs }: ModuleProps) {
+function Module63({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
   const rows = rowsOf(config.list);
   const titleIcon = asIcon(config.titleIcon);
@@ -103,6 +115,8 @@ export default function Module63({ configs }: ModuleProps) {
   const [records, setRecords] = useState(() => getData(today));
   const [values, setValues] = useState(() => refill(rows.length, records, today));
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The picker joins the card the first time it is opened, and stays.
+  const [pickerUsed, setPickerUsed] = useState(false);
 
   const cells = useMemo(() => getCurrentMonth(shown), [shown]);
   const shownDate = useMemo(() => new Date(shown), [shown]);
@@ -131,11 +145,11 @@ export default function Module63({ configs }: ModuleProps) {
     if (!result.ok) {
       // The form keeps what was entered; nothing stored is touched.
       console.error('日历记录保存失败:', result.reason);
-      Toast.show({ content: '数据保存失败', duration: 1000 });
+      void showKitToast({ content: '数据保存失败', duration: 1000 });
       return;
     }
     refreshData(selected, getData(selected));
-    Toast.show({ content: '数据保存成功！', duration: 1000 });
+    void showKitToast({ content: '数据保存成功！', duration: 1000 });
   };
 
   const setValue = (index: number, value: unknown): unknown[] => {
@@ -168,13 +182,15 @@ export default function Module63({ configs }: ModuleProps) {
       );
     } else {
       const input = (
-        <Input
+        <TextField
           className={kind === 'number' ? styles.numberInput : styles.textInput}
           type={kind === 'number' ? 'number' : 'text'}
           inputMode={kind === 'number' ? 'decimal' : undefined}
           placeholder={hintOf(row)}
           value={shownValue(values[index])}
           onChange={(text) => setValue(index, text)}
+          // Leaving the field saves and shows a toast: its code comes while the user types.
+          onFocus={preloadKitToast}
           onBlur={() => save()}
         />
       );
@@ -203,7 +219,16 @@ export default function Module63({ configs }: ModuleProps) {
           {isOn(config.showTitleIcon) && <Icon className={styles.titleIcon} config={titleIcon} />}
           <Text className={styles.title} config={asText(config.title)} />
         </div>
-        <div className={styles.month} role="button" onClick={() => setPickerOpen(true)}>
+        <div
+          className={styles.month}
+          role="button"
+          // The picker's code is fetched from the first touch, ahead of the tap's end.
+          onPointerDown={() => void loadMonthPicker().catch(() => {})}
+          onClick={() => {
+            setPickerUsed(true);
+            setPickerOpen(true);
+          }}
+        >
           {getMonthStr(shown)}
           <span className={styles.triangle} />
         </div>
@@ -234,15 +259,22 @@ export default function Module63({ configs }: ModuleProps) {
 
       {rows.length > 0 && <div className={styles.form}>{rows.map(drawRow)}</div>}
 
-      <DatePicker
-        precision="month"
-        visible={pickerOpen}
-        value={shownDate}
-        min={bounds.min}
-        max={bounds.max}
-        onConfirm={(date) => showMonth(date.getTime())}
-        onClose={() => setPickerOpen(false)}
-      />
+      {pickerUsed && (
+        <Suspense fallback={null}>
+          <MonthPicker
+            visible={pickerOpen}
+            value={shownDate}
+            min={bounds.min}
+            max={bounds.max}
+            onConfirm={(date) => showMonth(date.getTime())}
+            onClose={() => setPickerOpen(false)}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Module63);

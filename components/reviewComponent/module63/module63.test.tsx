@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { MockInstance } from 'vitest';
 import { setWindowForTest, type HostWindow } from '@/utils/platform';
@@ -59,8 +59,14 @@ function reached(container: HTMLElement): number {
   return marks.filter((mark) => mark.getAttribute('src')!.endsWith('rate_full.png')).length;
 }
 
+/** Taps the month label and waits for the picker's wheel, whose code comes on first use. */
+async function openPicker(container: HTMLElement, label: string | RegExp = /^\d{4}年\d{1,2}月$/) {
+  fireEvent.click(within(container).getByText(label));
+  await waitFor(() => expect(document.querySelector('.adm-picker-view-column')).not.toBeNull());
+}
+
 async function pickMonth(container: HTMLElement, year: number, month: number) {
-  fireEvent.click(within(container).getByText(/^\d{4}年\d{1,2}月$/));
+  await openPicker(container);
   const columns = [...document.querySelectorAll<HTMLElement>('.adm-picker-view-column')];
   const item = (column: HTMLElement, label: string) =>
     [...column.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((el) => el.textContent === label)!;
@@ -197,19 +203,19 @@ describe('form rows', () => {
 });
 
 describe('saving', () => {
-  it('saves an empty record when a field is only focused and left, and shows the day as recorded', () => {
+  it('saves an empty record when a field is only focused and left, and shows the day as recorded', async () => {
     const { container } = draw();
     fireEvent.click(cell(container, day(2026, 3, 3)));
     fireEvent.focus(inputs(container)[0]!);
     fireEvent.blur(inputs(container)[0]!);
     expect(stored()).toEqual([{ id: NOW, date: day(2026, 3, 3), list: ['', '', ''] }]);
-    expect(toasts()).toEqual([SAVED]);
+    await vi.waitFor(() => expect(toasts()).toEqual([SAVED]));
     fireEvent.click(cell(container, day(2026, 3, 4)));
     expect(tone(cell(container, day(2026, 3, 3)))).toBe('hasData');
     expect(hasMark(cell(container, day(2026, 3, 3)))).toBe(true);
   });
 
-  it('appends a new day and replaces the list of a day already saved, keeping its id', () => {
+  it('appends a new day and replaces the list of a day already saved, keeping its id', async () => {
     const other = { id: 11, date: day(2026, 2, 20), list: ['feb'] };
     useStorage([other, { id: 12, date: TODAY, list: ['old', '70', 1] }]);
     const { container } = draw();
@@ -225,10 +231,10 @@ describe('saving', () => {
     fireEvent.change(inputs(container)[0]!, { target: { value: '面' } });
     fireEvent.blur(inputs(container)[0]!);
     expect(stored()[2]).toEqual({ id: NOW + 5000, date: day(2026, 3, 2), list: ['面', '', ''] });
-    expect(toasts()).toEqual([SAVED, SAVED, SAVED]);
+    await vi.waitFor(() => expect(toasts()).toEqual([SAVED, SAVED, SAVED]));
   });
 
-  it('stores the tapped rating at once; the same mark again saves the same number', () => {
+  it('stores the tapped rating at once; the same mark again saves the same number', async () => {
     const { container } = draw();
     fireEvent.click(screen.getByRole('button', { name: '3分' }));
     expect(stored()).toEqual([{ id: NOW, date: TODAY, list: ['', '', 3] }]);
@@ -238,7 +244,7 @@ describe('saving', () => {
     expect(reached(container)).toBe(3);
     fireEvent.click(screen.getByRole('button', { name: '1分' }));
     expect(stored()[0]!.list).toEqual(['', '', 1]);
-    expect(toasts()).toEqual([SAVED, SAVED, SAVED]);
+    await vi.waitFor(() => expect(toasts()).toEqual([SAVED, SAVED, SAVED]));
   });
 
   it('keeps a typed value in the rating save', () => {
@@ -284,7 +290,7 @@ describe('saving', () => {
   it.each<[string, string]>([
     ['not JSON', '{oops'],
     ['JSON that is no array', '{"date":1773763200000}'],
-  ])('shows no records over a stored text that is %s and refuses to write over it', (_name, text) => {
+  ])('shows no records over a stored text that is %s and refuses to write over it', async (_name, text) => {
     useStorage(text);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { container } = draw();
@@ -293,18 +299,18 @@ describe('saving', () => {
     fireEvent.blur(inputs(container)[0]!);
     expect(storage.map.get(RECORD_KEY)).toBe(text);
     expect(storage.writes).toEqual([]);
-    expect(toasts()).toEqual([{ content: '数据保存失败', duration: 1000 }]);
+    await vi.waitFor(() => expect(toasts()).toEqual([{ content: '数据保存失败', duration: 1000 }]));
     expect(error).toHaveBeenCalledWith('日历记录保存失败:', 'unreadable');
     // What was typed stays in the field.
     expect(inputs(container)[0]!.value).toBe('记下');
   });
 
-  it('does not report success when the browser refuses the write', () => {
+  it('does not report success when the browser refuses the write', async () => {
     storage.refuseWrites = true;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     draw();
     fireEvent.click(screen.getByRole('button', { name: '4分' }));
-    expect(toasts()).toEqual([{ content: '数据保存失败', duration: 1000 }]);
+    await vi.waitFor(() => expect(toasts()).toEqual([{ content: '数据保存失败', duration: 1000 }]));
     expect(error).toHaveBeenCalledWith('日历记录保存失败:', 'unwritable');
   });
 });
@@ -317,16 +323,16 @@ describe('month picker', () => {
     document.head.appendChild(style);
   });
 
-  it('offers only the current month with the defaults', () => {
+  it('offers only the current month with the defaults', async () => {
     const { container } = draw();
-    fireEvent.click(within(container).getByText('2026年3月'));
+    await openPicker(container, '2026年3月');
     expect(pickerColumn(0)).toEqual(['2026']);
     expect(pickerColumn(1)).toEqual(['3']);
   });
 
-  it('runs from January of minDate to the month 365 days ahead', () => {
+  it('runs from January of minDate to the month 365 days ahead', async () => {
     const { container } = draw({ minDate: 2025, addYear: 1 });
-    fireEvent.click(within(container).getByText('2026年3月'));
+    await openPicker(container, '2026年3月');
     expect(pickerColumn(0)).toEqual(['2025', '2026', '2027']);
     fireEvent.click([...document.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((el) => el.textContent === '2025')!);
     expect(pickerColumn(1)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
@@ -362,9 +368,9 @@ describe('month picker', () => {
     expect(dayCells(container).filter((el) => tone(el) === 'select').map((el) => el.textContent)).toEqual(['18']);
   });
 
-  it('keeps the shown month when the picker is cancelled', () => {
+  it('keeps the shown month when the picker is cancelled', async () => {
     const { container } = draw({ addYear: 1 });
-    fireEvent.click(within(container).getByText('2026年3月'));
+    await openPicker(container, '2026年3月');
     fireEvent.click([...document.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((el) => el.textContent === '2027')!);
     fireEvent.click(screen.getByText('取消'));
     expect(within(container).getByText('2026年3月')).toBeInTheDocument();

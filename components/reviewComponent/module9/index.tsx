@@ -2,14 +2,14 @@
  * Icon grid: one or two rows of tabs (an icon over a label), each following its
  * link on a tap. The look picks the row layout; `iconSize` scales icons and labels.
  */
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import Text from '@/components/common/text';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module9';
 import { asList, asNumLike, asString, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { isOn, plainPx } from '@/utils/types';
-import { utils } from '@/utils/utils';
+import { toNewPage } from '@/utils/toNewPage';
 import styles from './index.module.css';
 
 /** Tabs in one row, by look. Only the numbers count: the texts "1" to "3" are two-row looks. */
@@ -45,7 +45,7 @@ function twoRowLimits(type: unknown): [number, number] {
 function TabCard({ tab }: { tab: Tab }) {
   const open = () => {
     // A tab without a link hands the dispatcher no text; it refuses and reports that.
-    utils.toNewPage(tab.url ?? '', false);
+    toNewPage(tab.url ?? '', false);
   };
   return (
     <div className={styles.tabCard} data-flex="dir:top cross:center" onClick={open}>
@@ -65,7 +65,7 @@ function Row({ tabs, from, to, className }: { tabs: Tab[]; from: number; to: num
   );
 }
 
-export default function Module9({ configs }: ModuleProps) {
+function Module9({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
   const { type, cardHeight } = config;
   const tabs = asList(config.tabList, (tab) => readTab(tab) ?? {}) ?? [];
@@ -111,3 +111,7 @@ export default function Module9({ configs }: ModuleProps) {
     </div>
   );
 }
+
+// A card draws from its entry and its own state: a redraw of the page around it
+// (the page's own state changing) passes it by.
+export default memo(Module9);

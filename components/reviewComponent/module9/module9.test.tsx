@@ -3,11 +3,18 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import Module9 from './index';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module9';
-import { utils } from '@/utils/utils';
 import { setWindowForTest } from '@/utils/platform';
 import { setIdentityStep } from '@/utils/identityStep';
 import { createHostDouble } from '@/test/hostDouble';
 import type { ModuleConfig } from '@/utils/pageData';
+import { toNewPage } from '@/utils/toNewPage';
+
+// Taps follow their links through the link helper; a test stubs it to see the link.
+vi.mock('@/utils/toNewPage', async (load) => {
+  const actual = await load<typeof import('@/utils/toNewPage')>();
+  return { ...actual, toNewPage: vi.fn(actual.toNewPage) };
+});
+afterEach(() => vi.mocked(toNewPage).mockReset());
 
 const SCALE = '--font-scale-module54';
 
@@ -135,14 +142,14 @@ describe('icon grid scale', () => {
 
 describe('icon grid taps', () => {
   it('hands the tab\'s link to the dispatcher once, without full screen', () => {
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(toNewPage).mockImplementation(() => {});
     const { card } = draw({ name: 'module9', type: 2, tabList: tabs(4) });
     fireEvent.click(card.querySelectorAll('.tabCard')[2]);
     expect(open.mock.calls).toEqual([['/p/2.html', false]]);
   });
 
   it('hands a tab without url the empty text, which the dispatcher refuses', () => {
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(toNewPage).mockImplementation(() => {});
     const { card } = draw({ name: 'module9', type: 1, tabList: [{ buttonText: { text: 'x' } }] });
     fireEvent.click(card.querySelector('.tabCard')!);
     expect(open.mock.calls).toEqual([['', false]]);

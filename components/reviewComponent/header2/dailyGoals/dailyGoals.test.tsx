@@ -114,13 +114,13 @@ describe('the save checks', () => {
     ['steps 6000.5', { steps: '6000.5' }, MESSAGE.wholeSteps],
     ['steps 0 and kilocalories 0: steps come first', { steps: '0', kilocalorie: '0' }, MESSAGE.stepsAndMetres],
     ['steps 6000.5 and kilocalories 0: kilocalories come first', { steps: '6000.5', kilocalorie: '0' }, MESSAGE.kilocalories],
-  ])('%s is refused: nothing stored, no refresh', (_label, typed, message) => {
+  ])('%s is refused: nothing stored, no refresh', async (_label, typed, message) => {
     const listener = vi.fn();
     Subscription.init().addEvent(listener);
     const page = draw();
     for (const [key, text] of Object.entries(typed)) page.type(key, String(text));
     page.save();
-    expect(toastShow.mock.calls).toEqual([[{ content: message }]]);
+    await vi.waitFor(() => expect(toastShow.mock.calls).toEqual([[{ content: message }]]));
     expect(stored()).toBeUndefined();
     expect(storage.writes).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
@@ -141,23 +141,23 @@ describe('the save checks', () => {
     ['kilocalories with a fraction', { kilocalorie: '199.9' }, { steps: 6000, meter: 1500, kilocalorie: 199.9 }],
     ['typed texts, stored as numbers', { steps: '8000', meter: '2000', kilocalorie: '300' }, { steps: 8000, meter: 2000, kilocalorie: 300 }],
     ['the loaded goals unchanged', {}, { steps: 6000, meter: 1500, kilocalorie: 200 }],
-  ])('stores %s', (_label, typed, goals) => {
+  ])('stores %s', async (_label, typed, goals) => {
     const page = draw();
     for (const [key, text] of Object.entries(typed)) page.type(key, String(text));
     page.save();
-    expect(toastShow.mock.calls).toEqual([[{ content: '保存成功' }]]);
+    await vi.waitFor(() => expect(toastShow.mock.calls).toEqual([[{ content: '保存成功' }]]));
     expect(DataStorage.getDailyGoals()).toEqual(goals);
     expect(JSON.parse(JSON.parse(stored()!).data)).toEqual(goals);
   });
 
-  it('says so, and runs no refresh, when the browser refuses to store the goals', () => {
+  it('says so, and runs no refresh, when the browser refuses to store the goals', async () => {
     const listener = vi.fn();
     Subscription.init().addEvent(listener);
     const refuse = vi.spyOn(DataStorage, 'setDailyGoals').mockReturnValue(false);
     const page = draw({ visible: true });
     page.type('steps', '9000');
     page.save();
-    expect(toastShow.mock.calls).toEqual([[{ content: SAVE_FAILED }]]);
+    await vi.waitFor(() => expect(toastShow.mock.calls).toEqual([[{ content: SAVE_FAILED }]]));
     expect(listener).not.toHaveBeenCalled();
     expect(page.values()).toEqual(['9000', '1500', '200']);
     refuse.mockRestore();
@@ -174,14 +174,14 @@ describe('the save checks', () => {
     expect(page.values()[2]).toBe(shown);
   });
 
-  it('runs the refresh bus before the success toast, and stays open', () => {
+  it('runs the refresh bus before the success toast, and stays open', async () => {
     const order: string[] = [];
     Subscription.init().addEvent(() => order.push(`bus sees ${DataStorage.getDailyGoals().steps}`));
     toastShow.mockImplementation(({ content }: { content: string }) => order.push(content));
     const page = draw({ visible: true });
     page.type('steps', '9000');
     page.save();
-    expect(order).toEqual(['bus sees 9000', '保存成功']);
+    await vi.waitFor(() => expect(order).toEqual(['bus sees 9000', '保存成功']));
     expect(page.onClose).not.toHaveBeenCalled();
     expect(page.values()).toEqual(['9000', '1500', '200']);
   });

@@ -4,17 +4,17 @@
  * so the cards on the page take the new goals at once. It stays mounted inside
  * its layer, keeping unsaved edits between openings.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Input from 'antd-mobile/es/components/input';
-import Toast from 'antd-mobile/es/components/toast';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button } from '@/components/common';
+import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
+import TextField from '@/components/common/textField';
 import { GOAL_KEYS, GOAL_UNITS, type GoalKey } from '@/utils/dailyGoals';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { PageHistory } from '@/utils/PageHistory';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import type { BoxConfig, ButtonConfig } from '@/utils/types';
-import { utils } from '@/utils/utils';
+import { addWindowEvent } from '@/utils/windowEvent';
 import { checkGoals, minus, plus, type GoalFields } from './goals';
 import styles from './index.module.css';
 
@@ -24,7 +24,7 @@ export interface DailyGoalsProps {
   onClose: () => void;
 }
 
-export default function App({ config, visible, onClose }: DailyGoalsProps) {
+function App({ config, visible, onClose }: DailyGoalsProps) {
   const [fields, setFields] = useState<GoalFields>({ steps: 0, meter: 0, kilocalorie: 0 });
   const registered = useRef<number | undefined>(undefined);
 
@@ -33,7 +33,7 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
     const initBirthData = () => setFields({ ...DataStorage.getDailyGoals() });
     initBirthData();
     dsbUtils.enableOnResumeOnPause(true);
-    utils.addWindowEvent('onResume', initBirthData);
+    addWindowEvent('onResume', initBirthData);
   }, []);
 
   // The look may hand a new onClose on every draw; the history entry calls the latest.
@@ -48,6 +48,8 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
   useEffect(() => {
     const history = PageHistory.init();
     if (visible) {
+      // A save on the page shows a toast: its code comes while the user edits.
+      preloadKitToast();
       const id = Date.now();
       registered.current = id;
       history.addPage({ id, back: () => onCloseRef.current() });
@@ -61,16 +63,16 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
   const onSave = () => {
     const check = checkGoals(fields);
     if (!check.ok) {
-      Toast.show({ content: check.message });
+      void showKitToast({ content: check.message });
       return;
     }
     if (!DataStorage.setDailyGoals(check.goals)) {
       // A store the browser refuses (full, or withheld) must not read as saved.
-      Toast.show({ content: SAVE_FAILED });
+      void showKitToast({ content: SAVE_FAILED });
       return;
     }
     Subscription.init().executeEvent();
-    Toast.show({ content: '保存成功' });
+    void showKitToast({ content: '保存成功' });
   };
 
   return (
@@ -84,7 +86,7 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
         {GOAL_KEYS.map((key) => (
           <div className={styles.row} key={key} data-goal={key}>
             <span className={styles.minus} role="button" aria-label="减少" onClick={() => set(key, minus(fields[key]))} />
-            <Input
+            <TextField
               className={styles.input}
               type="number"
               inputMode="decimal"
@@ -102,3 +104,6 @@ export default function App({ config, visible, onClose }: DailyGoalsProps) {
     </Box>
   );
 }
+
+// Drawn again when its props or its own fields change, not with every redraw of the card.
+export default memo(App);

@@ -4,7 +4,7 @@
  * daily-goals page. Asks the step service on first draw, every 30 s, on the
  * host's step notice, on resume and on refresh.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box, Text } from '@/components/common';
 import PagePopup from '@/components/common/pagePopup';
 import { DEFAULT_GOALS } from '@/utils/dailyGoals';
@@ -15,7 +15,8 @@ import DataStorage from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 import { fetchUserStep, onStepNotice } from '@/utils/stepService';
 import { isOn } from '@/utils/types';
-import { utils } from '@/utils/utils';
+import { getRgbaColor } from '@/utils/textFormat';
+import { addWindowEvent } from '@/utils/windowEvent';
 import DailyGoals from '../dailyGoals';
 import { animateArc, endAngle, SURFACE } from './arc';
 import styles from './index.module.css';
@@ -36,7 +37,7 @@ export function readStepGoal(): number {
 /** The border of the count block: the arc colour at 0.3 opacity; never fails on a missing colour. */
 export function borderColor(barColor: unknown): string | undefined {
   const colour = asFilledString(barColor);
-  return colour === undefined ? undefined : utils.getRgbaColor(colour, 0.3);
+  return colour === undefined ? undefined : getRgbaColor(colour, 0.3);
 }
 
 export function stepsToGo(goal: number, count: number): number {
@@ -91,8 +92,8 @@ export default function Header({ config }: HeaderProps) {
 
   useEffect(() => {
     onStepNotice(() => void getUserStep());
-    utils.addWindowEvent('onResume', () => void getUserStep());
-    utils.addWindowEvent('onRefresh', () => void getUserStep());
+    addWindowEvent('onResume', () => void getUserStep());
+    addWindowEvent('onRefresh', () => void getUserStep());
     const timer = setInterval(() => void getUserStep(), REFRESH_MS);
     const running = stops.current;
     return () => {
@@ -100,6 +101,12 @@ export default function Header({ config }: HeaderProps) {
       running.forEach((stop) => stop());
     };
   }, [getUserStep]);
+
+  // The goals page keeps its props while the count and the goal change, so the
+  // card's redraws every 30 s do not redraw the page hidden in its layer.
+  const { pageBackground, savebtn } = config;
+  const pageConfig = useMemo(() => ({ pageBackground: asBox(pageBackground), savebtn: asButton(savebtn) }), [pageBackground, savebtn]);
+  const closeLayer = useCallback(() => setLayerShown(false), []);
 
   const textColor = asString(config.textColor);
   return (
@@ -124,11 +131,7 @@ export default function Header({ config }: HeaderProps) {
         </div>
       )}
       <PagePopup visible={layerShown}>
-        <DailyGoals
-          config={{ pageBackground: asBox(config.pageBackground), savebtn: asButton(config.savebtn) }}
-          visible={layerShown}
-          onClose={() => setLayerShown(false)}
-        />
+        <DailyGoals config={pageConfig} visible={layerShown} onClose={closeLayer} />
       </PagePopup>
     </Box>
   );

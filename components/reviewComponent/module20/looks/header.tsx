@@ -5,7 +5,7 @@
 import { Button, Icon, Text } from '@/components/common';
 import { asButton, asFilledString, asIcon, asText } from '@/utils/moduleConfig/fields';
 import { isOn, type IconConfig } from '@/utils/types';
-import { utils } from '@/utils/utils';
+import { toNewPage } from '@/utils/toNewPage';
 import type { PanelConfig } from './types';
 import styles from './looks.module.css';
 
@@ -42,7 +42,7 @@ export default function Header({ config, top = false }: HeaderProps) {
         <Text className={styles.title} config={asText(config.headerTitle)} />
       </div>
       {link !== undefined ? (
-        <Button className={styles.headerButton} config={asButton(config.ButtonTitle)} onClick={() => utils.toNewPage(link)}>
+        <Button className={styles.headerButton} config={asButton(config.ButtonTitle)} onClick={() => toNewPage(link)}>
           去打卡
         </Button>
       ) : null}
