@@ -44,7 +44,8 @@ export const look1Defaults: Header2Look1Config = {
 
 /**
  * One default record per look, under the look's number. Looks 2 to 6 are not
- * drawn yet; until they are, every selector draws look 1 with look 1's defaults.
+ * drawn yet and have no defaults; until they are, their numbers draw look 1
+ * from the entry alone.
  */
 export const defaultConfig = {
   styleType: 1 as NumLike,
