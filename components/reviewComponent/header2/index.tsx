@@ -4,14 +4,16 @@
  */
 import type { ComponentType } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
-import { defaultConfig, type Header2Look1Config } from '@/utils/moduleConfig/allModule/header2';
+import { defaultConfig, type Header2Look1Config, type Header2Look5Config } from '@/utils/moduleConfig/allModule/header2';
 import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
-import Header, { type HeaderProps } from './styleType1';
+import Header from './styleType1';
+import Walking from './styleType5';
 
-type Look = ComponentType<HeaderProps>;
+/** Every look takes the merged fields and reads the ones it knows through the checked readers. */
+type Look = ComponentType<{ config: Fields<LookRecord> }>;
 
-/** The looks by number. Looks 2 to 6 draw as look 1 until they are built. */
-const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: Header, 5: Header, 6: Header };
+/** The looks by number. Looks 2, 3, 4 and 6 draw as look 1 until they are built. */
+const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: Header, 5: Walking, 6: Header };
 
 /**
  * The look drawn: a number 1 to 6 picks that look; anything else, a text such
@@ -28,7 +30,7 @@ export function pickLook(styleType: unknown): number {
  * defaults are chosen separately on purpose: a text "2" draws look 1 with
  * look 2's defaults, and 7 draws look 1 from the entry alone.
  */
-type LookRecord = Header2Look1Config & { styleType: unknown };
+type LookRecord = Header2Look1Config & Header2Look5Config & { styleType: unknown };
 
 export function lookConfig(entry: unknown, defaults: object = defaultConfig): Fields<LookRecord> {
   return mergeConfig<LookRecord>(defaults, entry, { look: { key: 'styleType' } });
