@@ -87,27 +87,46 @@ async function drawLook1(config: HeaderProps['config'] = { ...look1Defaults }) {
 
 describe('pickLook', () => {
   it.each<[string, unknown, number]>([
-    ['look 1', 1, 1],
-    ['a look number past the last', 7, 1],
-    ['zero', 0, 1],
-    ['a text naming a look', '2', 1],
-    ['nothing', undefined, 1],
-    ['a record', { n: 1 }, 1],
-  ])('%s draws look 1', (_label, styleType, look) => {
+    ['1 draws look 1', 1, 1],
+    ['6 draws look 6', 6, 6],
+    ['a look number past the last draws look 1', 7, 1],
+    ['zero draws look 1', 0, 1],
+    ['a fraction draws look 1', 1.5, 1],
+    ['a text naming a look draws look 1', '2', 1],
+    ['nothing draws look 1', undefined, 1],
+    ['a record draws look 1', { n: 1 }, 1],
+  ])('%s', (_label, styleType, look) => {
     expect(pickLook(styleType)).toBe(look);
   });
 });
 
 describe('lookConfig', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['an entry without styleType', { name: 'header2' }],
-    ['styleType 7', { name: 'header2', styleType: 7 }],
-    ['styleType "2"', { name: 'header2', styleType: '2' }],
-    ['styleType 0', { name: 'header2', styleType: 0 }],
-  ])('%s gets look 1 with look 1 defaults', (_label, entry) => {
-    const config: Record<string, unknown> = lookConfig(entry);
-    expect(config.styleType).toBe(1);
+  /** Defaults of two looks, so the lookup by the selector's text shows. */
+  const twoLooks = {
+    styleType: 1,
+    1: { barColor: '#111111', headerTite: { text: 'one' } },
+    2: { barColor: '#222222', headerTite: { text: 'two' } },
+  };
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['an entry without styleType finds look 1', {}, '#111111'],
+    ['styleType 1 finds look 1', { styleType: 1 }, '#111111'],
+    ['styleType 2 finds look 2', { styleType: 2 }, '#222222'],
+    ['a text "2" finds look 2', { styleType: '2' }, '#222222'],
+    ['styleType 7 has no defaults', { styleType: 7 }, undefined],
+    ['styleType 0 has no defaults', { styleType: 0 }, undefined],
+    ['a record styleType has no defaults', { styleType: { n: 2 } }, undefined],
+  ])('%s', (_label, entry, barColor) => {
+    expect(lookConfig({ name: 'header2', ...entry }, twoLooks).barColor).toBe(barColor);
+  });
+
+  it('gives an entry without styleType every look 1 default', () => {
+    const config: Record<string, unknown> = lookConfig({ name: 'header2' });
     for (const [key, value] of Object.entries(look1Defaults)) expect(config[key]).toEqual(value);
+  });
+
+  it('hands styleType 7 the entry alone', () => {
+    expect(lookConfig({ name: 'header2', styleType: 7, barLineWidth: 8 })).toEqual({ name: 'header2', styleType: 7, barLineWidth: 8 });
   });
 
   it('lets a nested record of the entry replace the default whole, keeping other keys', () => {
@@ -141,11 +160,9 @@ describe('borderColor', () => {
 describe('header2 module', () => {
   it.each<[string, Record<string, unknown>]>([
     ['no styleType', {}],
-    ['a text styleType', { styleType: '2' }],
-    ['a look number past the last', { styleType: 7 }],
-    ['a null arc colour', { styleType: 7, barColor: null }],
+    ['styleType 1', { styleType: 1 }],
     ['an arc colour that is a number', { barColor: 12 }],
-  ])('%s draws look 1 with its title, canvas and footer', async (_label, entry) => {
+  ])('%s draws look 1 with its defaults', async (_label, entry) => {
     answer(3000);
     const { container } = render(<Header2 configs={{ name: 'header2', ...entry }} />);
     await flush();
@@ -156,6 +173,24 @@ describe('header2 module', () => {
     expect(count()).toBe('3000');
     await finishArc();
     expect(drawn.clears).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a look number past the last', { styleType: 7 }],
+    ['a null arc colour', { styleType: 7, barColor: null }],
+    ['a text styleType naming a look without defaults', { styleType: '2' }],
+  ])('%s draws look 1 from the entry alone without throwing', async (_label, entry) => {
+    answer(3000);
+    const { container } = render(<Header2 configs={{ name: 'header2', ...entry }} />);
+    await flush();
+    expect(screen.queryByText('今日步数')).toBeNull();
+    // no isJump in the entry: no footer
+    expect(container.querySelector('.footer')).toBeNull();
+    expect(count()).toBe('3000');
+    await finishArc();
+    // the arc falls back to its own colour and width
+    expect(new Set(drawn.strokeStyles)).toEqual(new Set(['#FFFFFF']));
+    expect(new Set(drawn.lineWidths)).toEqual(new Set([20]));
   });
 
   it('rims the count block with the arc colour at 0.3 opacity', async () => {

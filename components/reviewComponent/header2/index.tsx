@@ -1,43 +1,49 @@
 /**
- * Step header: picks its look by `styleType` and hands the look the look's
- * defaults with the entry laid over them one level deep.
+ * Step header: picks its look by `styleType` and hands the look the defaults
+ * stored under that `styleType` with the entry laid over them one level deep.
  */
 import { memo, type ComponentType } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
-import { defaultConfig, type Header2Look1Config } from '@/utils/moduleConfig/allModule/header2';
+import { defaultConfig, type Header2Look1Config, type Header2Look5Config } from '@/utils/moduleConfig/allModule/header2';
 import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
-import { isRecord } from '@/utils/types';
-import Header, { type HeaderProps } from './styleType1';
+import Header from './styleType1';
+import Walking from './styleType5';
 
-type Look = ComponentType<HeaderProps>;
+/** Every look takes the merged fields and reads the ones it knows through the checked readers. */
+type Look = ComponentType<{ config: Fields<LookRecord> }>;
 
-/** The looks by number. Looks 2 to 6 draw as look 1 until they are built. */
-const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: Header, 5: Header, 6: Header };
-const BUILT_LOOKS = new Set([1]);
-
-/** What the root hands a look: the look's fields and the number of the look drawn. */
-type LookRecord = Header2Look1Config & { styleType: number };
+/** The looks by number. Looks 2, 3, 4 and 6 draw as look 1 until they are built. */
+const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: Header, 5: Walking, 6: Header };
 
 /**
- * The look number: a number 1 to 6 picks that look; anything else, a text such
- * as "2" included, picks look 1. The defaults follow the same choice, so the
- * drawn look always has its own defaults under the entry.
+ * The look drawn: a number 1 to 6 picks that look; anything else, a text such
+ * as "2" included, picks look 1.
  */
 export function pickLook(styleType: unknown): number {
-  return typeof styleType === 'number' && LOOKS[styleType] && BUILT_LOOKS.has(styleType) ? styleType : 1;
+  return typeof styleType === 'number' && Object.hasOwn(LOOKS, styleType) ? styleType : 1;
 }
 
-export function lookConfig(entry: unknown): Fields<LookRecord> {
-  const own = isRecord(entry) ? entry : {};
-  const selector = own.styleType !== undefined ? own.styleType : defaultConfig.styleType;
-  const n = pickLook(selector);
-  return mergeConfig<LookRecord>(defaultConfig, { ...own, styleType: n }, { look: { key: 'styleType' } });
+/**
+ * What the look receives: the default record stored under the `styleType`'s
+ * text form (so "2" finds look 2's defaults) with the entry over it; when no
+ * default record has that key, the entry alone. The drawn look and the
+ * defaults are chosen separately on purpose: a text "2" draws look 1 with
+ * look 2's defaults, and 7 draws look 1 from the entry alone.
+ */
+type LookRecord = Header2Look1Config & Header2Look5Config & { styleType: unknown };
+
+export function lookConfig(entry: unknown, defaults: object = defaultConfig): Fields<LookRecord> {
+  return mergeConfig<LookRecord>(defaults, entry, { look: { key: 'styleType' } });
+}
+
+/** The `styleType` that picks the look: the entry's, or the default one when the entry has none. */
+function selector(entry: unknown): unknown {
+  return mergeConfig(defaultConfig, entry).styleType;
 }
 
 function Header2({ configs }: ModuleProps) {
-  const config = lookConfig(configs);
-  const Look = LOOKS[pickLook(config.styleType)];
-  return <Look config={config} />;
+  const Look = LOOKS[pickLook(selector(configs))];
+  return <Look config={lookConfig(configs)} />;
 }
 
 // A card draws from its entry and its own state: a redraw of the page around it

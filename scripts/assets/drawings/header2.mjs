@@ -43,7 +43,39 @@ function stylePreview(tint, ringShare) {
   return c;
 }
 
+/** Look 5's top picture: a path winding over pale hills. */
+function walkTop(width, height) {
+  const c = new Canvas(width, height);
+  c.circle(width * 0.2, height * 1.1, height * 0.7, '#ffffff33');
+  c.circle(width * 0.75, height * 1.2, height * 0.8, '#ffffff26');
+  for (let t = 0; t < 1; t += 0.01) c.circle(width * t, height * (0.75 - 0.2 * Math.sin(t * Math.PI * 2)), 6, '#ffffffaa');
+  return c;
+}
+
+/** A round icon of look 5's figures, one tint each. */
+function walkIcon(tint, mark) {
+  const c = new Canvas(96, 96);
+  c.circle(48, 48, 46, tint);
+  mark(c);
+  return c;
+}
+
 export default function register(asset) {
+  asset(`${DIR}/walk_top.png`, () => walkTop(750, 300));
+  asset(`${DIR}/walk_distance.png`, () => walkIcon('#2093dc', (c) => c.line(24, 70, 72, 26, 10, WHITE)));
+  asset(`${DIR}/walk_time.png`, () =>
+    walkIcon('#27c07d', (c) => {
+      c.ring(48, 48, 26, 7, WHITE);
+      c.line(48, 48, 48, 30, 6, WHITE);
+      c.line(48, 48, 62, 54, 6, WHITE);
+    }),
+  );
+  asset(`${DIR}/walk_calorie.png`, () =>
+    walkIcon('#ff7043', (c) => {
+      c.circle(48, 56, 18, WHITE);
+      c.line(48, 56, 48, 22, 12, WHITE);
+    }),
+  );
   asset(`${DIR}/person.png`, () => person(new Canvas(108, 108), 54, 54, 1));
   asset(`${DIR}/header_bg.png`, () => warmBackground(688, 460));
   asset(`${DIR}/preview.png`, () => stylePreview('#ff8a50', 0.7));

@@ -5,7 +5,7 @@
  */
 import { ConfigType, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { settings } from '@/utils/settings';
-import type { BoxConfig, ButtonConfig, Flag, NumLike, TextConfig } from '@/utils/types';
+import type { BoxConfig, ButtonConfig, Flag, IconConfig, NumLike, TextConfig } from '@/utils/types';
 
 const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/header2`;
 
@@ -42,13 +42,35 @@ export const look1Defaults: Header2Look1Config = {
   pageBackground: { type: 3, bgImage: HEADER_BG },
 };
 
+/** Look 5: walking distance, time and calories. */
+export interface Header2Look5Config {
+  bg: BoxConfig;
+  headerImg: string;
+  /** plain px */
+  headerImgTop: NumLike;
+  distanceIcon: IconConfig;
+  durationIcon: IconConfig;
+  calorieIcon: IconConfig;
+}
+
+export const look5Defaults: Header2Look5Config = {
+  bg: { type: 2, gradient1Color: '#2093DC', gradient2Color: '#F7F7F7', angle: 180 },
+  headerImg: `${IMG}/walk_top.png`,
+  headerImgTop: 60,
+  distanceIcon: { type: 1, iconSrc: `${IMG}/walk_distance.png` },
+  durationIcon: { type: 1, iconSrc: `${IMG}/walk_time.png` },
+  calorieIcon: { type: 1, iconSrc: `${IMG}/walk_calorie.png` },
+};
+
 /**
- * One default record per look, under the look's number. Looks 2 to 6 are not
- * drawn yet; until they are, every selector draws look 1 with look 1's defaults.
+ * One default record per look, under the look's number. Looks 2, 3, 4 and 6
+ * are not drawn yet and have no defaults; until they are, their numbers draw
+ * look 1 from the entry alone.
  */
 export const defaultConfig = {
   styleType: 1 as NumLike,
   1: look1Defaults,
+  5: look5Defaults,
 };
 
 const LOOK_COUNT = 6;
@@ -69,6 +91,15 @@ const look1Fields: ConfigItem[] = [
   { key: 'pageBackground', desc: '背景', type: ConfigType.Box, show: look1Jump, grade: 2 },
 ];
 
+const look5Fields: ConfigItem[] = [
+  { key: 'bg', desc: '背景', type: ConfigType.Box, show: look(5) },
+  { key: 'headerImg', desc: '背景图片', type: ConfigType.Img, show: look(5) },
+  { key: 'headerImgTop', desc: '背景距离顶部距离', type: ConfigType.Num, show: look(5) },
+  { key: 'distanceIcon', desc: '步行距离icon', type: ConfigType.Icon, show: look(5) },
+  { key: 'durationIcon', desc: '步行时间icon', type: ConfigType.Icon, show: look(5) },
+  { key: 'calorieIcon', desc: '卡路里icon', type: ConfigType.Icon, show: look(5) },
+];
+
 const descriptor: ModuleDescriptor = {
   name: 'header2',
   desc: '头部/步数/步数头',
@@ -86,6 +117,7 @@ const descriptor: ModuleDescriptor = {
       })),
     },
     ...look1Fields,
+    ...look5Fields,
   ],
 };
 
