@@ -43,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   request.mockReset();
   delete (window as unknown as Record<string, unknown>).onNotifyWebMessage;
+  delete (window as unknown as Record<string, unknown>).onResume;
 });
 
 describe('step panel figures', () => {
@@ -153,6 +154,10 @@ describe('choice of look', () => {
     ['7', LOOK_5],
     [1.5, LOOK_5],
     [null, LOOK_5],
+    [8, '今日数据0里程0步数0卡路里'],
+    [9, '今日数据0步数0米0.00卡路里'],
+    [10, '今日数据0步数0米0.00千卡'],
+    [12, '0步0卡路里0步0公里'],
     [6, LOOK_5],
     [11, LOOK_5],
     [13, LOOK_5],
@@ -168,10 +173,10 @@ describe('choice of look', () => {
     expect(container.textContent).toBe(LOOK_1);
   });
 
-  it.each([8, 9, 10, 12])('type %i draws look 5 and keeps the goal page closed', async (type) => {
+  it.each([8, 9, 10, 12])('type %i shows no goal button by default and keeps the goal page closed', async (type) => {
     answerInTurn();
-    const { container } = await draw({ type });
-    expect(container.textContent).toBe(LOOK_5);
+    await draw({ type });
+    expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('每日目标')).toBeNull();
   });
 });
@@ -268,6 +273,94 @@ describe('look 7', () => {
     answerInTurn();
     const { container } = await draw({ type: 7, themeColor });
     expect(circle(container).style.getPropertyValue('--fill-color')).toBe(fill);
+  });
+});
+
+describe('goal looks 8 to 10', () => {
+  // The panel asks first (111 steps), the look second (500 steps).
+  it.each<[number, string]>([
+    [8, '今日数据1里程500步数25卡路里'],
+    [9, '今日数据500步数1000米25.00卡路里'],
+    [10, '今日数据500步数1000米25.00千卡'],
+  ])('look %i shows its own count of 500 as %s', async (type, text) => {
+    answerInTurn({ userStep: 111 }, { userStep: 500 });
+    const { container } = await draw({ type });
+    expect(container.textContent).toBe(text);
+  });
+
+  it.each<[number, unknown, string]>([
+    [9, { text: '' }, '走路目标'],
+    [10, { text: '' }, '走路目标'],
+    [10, { text: '我的目标' }, '我的目标'],
+  ])('look %i with the title %j shows %s', async (type, headerTitle, title) => {
+    answerInTurn();
+    const { container } = await draw({ type, headerTitle });
+    expect(container.querySelector('.title')?.textContent).toBe(title);
+  });
+
+  it.each<[number, unknown, string]>([
+    [8, undefined, '去打卡'],
+    [9, {}, '目标设置'],
+    [10, { text: '设目标' }, '设目标'],
+    [12, undefined, '去打卡'],
+  ])('look %i: the switched-on button labelled %j opens the goal settings page', async (type, ButtonTitle, label) => {
+    answerInTurn();
+    await draw({ type, isShowButton: true, ...(ButtonTitle !== undefined ? { ButtonTitle } : {}) });
+    expect(screen.queryByText('每日目标')).toBeNull();
+    fireEvent.click(screen.getByText(label));
+    expect(await screen.findByText('每日目标')).toBeTruthy();
+  });
+
+  it.each([
+    ['no count', { code: 1 }],
+    ['a count that is no number', { userStep: 'many' }],
+    ['nothing', undefined],
+  ])('an answer with %s keeps the figures shown', async (_what, answer) => {
+    answerInTurn({ userStep: 1 }, { userStep: 500 }, { userStep: 2 }, answer);
+    const { container } = await draw({ type: 9 });
+    await notify('AppStepTag');
+    expect(container.textContent).toBe('今日数据500步数1000米25.00卡路里');
+    expect(container.textContent).not.toContain('NaN');
+  });
+});
+
+describe('look 12', () => {
+  const percents = (container: HTMLElement) =>
+    [0, 1, 2].map((i) => Number(container.querySelector(`[data-testid="look12-ring${i}"]`)?.getAttribute('data-percent')));
+
+  it.each<[string, Record<string, number> | null, string, number[]]>([
+    ['the default goals', null, '3000步150卡路里3000步1.8公里', [75, 50, 100]],
+    ['stored goals', { steps: 12000, meter: 3600, kilocalorie: 600 }, '3000步150卡路里3000步1.8公里', [25, 25, 50]],
+    ['a stored goal that is no number, read as its default', { steps: 12000, meter: 3600, kilocalorie: 'x' as unknown as number }, '3000步150卡路里3000步1.8公里', [75, 25, 50]],
+  ])('3000 steps against %s', async (_what, goals, text, rings) => {
+    if (goals) localStorage.setItem('dailyGoals', JSON.stringify(goals));
+    answerInTurn({ userStep: 1 }, { userStep: 3000 });
+    const { container } = await draw({ type: 12 });
+    expect(container.textContent).toBe(text);
+    expect(percents(container)).toEqual(rings);
+  });
+
+  it('shows no progress before its first answer', async () => {
+    answerInTurn();
+    const { container } = await draw({ type: 12 });
+    expect(percents(container)).toEqual([0, 0, 0]);
+  });
+
+  it('asks again on resume and reads goals saved since', async () => {
+    answerInTurn({ userStep: 1 }, { userStep: 3000 }, { userStep: 3000 }, {});
+    const { container } = await draw({ type: 12 });
+    expect(percents(container)).toEqual([75, 50, 100]);
+    localStorage.setItem('dailyGoals', JSON.stringify({ steps: 3000, meter: 1500, kilocalorie: 300 }));
+    await act(async () => {
+      (window as unknown as { onResume: () => void }).onResume();
+    });
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(percents(container)).toEqual([50, 100, 100]);
+    // An answer without a count changes nothing.
+    await act(async () => {
+      (window as unknown as { onResume: () => void }).onResume();
+    });
+    expect(container.textContent).toBe('3000步150卡路里3000步1.8公里');
   });
 });
 
