@@ -9,6 +9,9 @@ vi.mock('@/utils/request', () => ({ default: request, request }));
 
 import Module20 from './index';
 import { ROWS } from './looks/type16';
+import DataStorage from '@/utils/storage/dataStorage';
+import { getKey, getStep, getWeekList, weekRange } from './looks/type13';
+import { barFill, lastSevenDays } from './looks/type15';
 import { DEFAULT_PAGE_BOX } from './goalSettings';
 
 type Answer = unknown;
@@ -160,7 +163,6 @@ describe('choice of look', () => {
     [12, '0步0卡路里0步0公里'],
     [6, LOOK_5],
     [11, LOOK_5],
-    [13, LOOK_5],
   ])('type %j draws %s', async (type, text) => {
     answerInTurn();
     const { container } = await draw({ type });
@@ -361,6 +363,107 @@ describe('look 12', () => {
       (window as unknown as { onResume: () => void }).onResume();
     });
     expect(container.textContent).toBe('3000步150卡路里3000步1.8公里');
+  });
+});
+
+describe('week looks 13 and 14', () => {
+  const stored = () => DataStorage.getWeekListStep();
+  const history = (map: Record<string, number>) => DataStorage.setWeekListStep(map);
+
+  afterEach(() => vi.useRealTimers());
+  const today = (iso: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${iso}T10:00:00`));
+  };
+
+  it.each<[string, string, string, string]>([
+    ['a Wednesday', '2026-05-13', '5.11-5.17', '20260511'],
+    ['a Sunday: the week that ends today', '2026-05-17', '5.11-5.17', '20260511'],
+    ['a week across a month end', '2026-05-28', '5.25-5.31', '20260525'],
+    ['a week that starts in May and ends in June', '2026-06-03', '6.1-6.7', '20260601'],
+    ['a Thursday after a month start on Monday', '2026-06-04', '6.1-6.7', '20260601'],
+    ['a week across a year end', '2026-12-30', '12.28-1.3', '20261228'],
+  ])('on %s the week runs %s from %s', (_what, iso, range, monday) => {
+    const week = getWeekList(new Date(`${iso}T10:00:00`));
+    expect(weekRange(week)).toBe(range);
+    expect(getKey(week[0])).toBe(monday);
+    expect(week[6].getDay()).toBe(0);
+  });
+
+  it('reads each day from the history, 0 for a day it holds nothing for', () => {
+    const week = getWeekList(new Date('2026-05-13T10:00:00'));
+    expect(getStep(week, { '20260511': 500, '20260512': 700, '20260517': 9 }).map((t) => `${t.name}${t.day}:${t.steps}`)).toEqual(
+      ['周一11:500', '周二12:700', '周三13:0', '周四14:0', '周五15:0', '周六16:0', '周日17:9'],
+    );
+  });
+
+  it.each([13, 14])('look %i: an answer on a Wednesday writes today only and totals the week', async (type) => {
+    today('2026-05-13');
+    history({ '20260511': 500, '20260512': 700, '20250101': 42 });
+    answerInTurn({ userStep: 300 }, { userStep: 1 });
+    const { container } = await draw({ type });
+    expect(container.querySelector('[data-testid="week-total"]')?.textContent).toBe('1500');
+    expect(container.textContent).toContain('/42000');
+    expect(stored()).toEqual({ '20260511': 500, '20260512': 700, '20250101': 42, '20260513': 300 });
+  });
+
+  it('look 13 shows the range and the week against the stored goal', async () => {
+    today('2026-05-13');
+    DataStorage.setDailyGoals({ steps: 1000, meter: 1500, kilocalorie: 200 });
+    answerInTurn();
+    const { container } = await draw({ type: 13 });
+    expect(container.textContent).toBe('本周步数5.11-5.170/700011周一12周二13周三14周四15周五16周六17周日');
+  });
+
+  it.each([
+    ['no count', { code: 1 }],
+    ['nothing', undefined],
+  ])('an answer with %s writes nothing and keeps the figures', async (_what, answer) => {
+    today('2026-05-13');
+    history({ '20260511': 500 });
+    answerInTurn(answer, { userStep: 1 });
+    const { container } = await draw({ type: 13 });
+    expect(container.querySelector('[data-testid="week-total"]')?.textContent).toBe('500');
+    expect(stored()).toEqual({ '20260511': 500 });
+  });
+
+  it('reads the history again on resume and keeps today\'s count', async () => {
+    today('2026-05-13');
+    answerInTurn({ userStep: 300 }, { userStep: 1 }, { userStep: 400 });
+    const { container } = await draw({ type: 13 });
+    expect(stored()).toEqual({ '20260513': 300 });
+    history({ '20260512': 700 });
+    await act(async () => {
+      (window as unknown as { onResume: () => void }).onResume();
+    });
+    expect(container.querySelector('[data-testid="week-total"]')?.textContent).toBe('1100');
+    expect(stored()).toEqual({ '20260512': 700, '20260513': 400 });
+  });
+});
+
+describe('look 15', () => {
+  it('on the first of a month shows the last six days of the month before, then today', () => {
+    const days = lastSevenDays(new Date('2026-03-01T10:00:00'), { '20260223': 100, '20260301': 300, '20260222': 9 });
+    expect(days.map((d) => `${d.label}:${d.steps}`)).toEqual(['23:100', '24:0', '25:0', '26:0', '27:0', '28:0', '今日:300']);
+  });
+
+  it.each([
+    [12000, 6000, 100],
+    [3000, 6000, 50],
+    [0, 6000, 0],
+    [10, 0, 0],
+  ])('%i steps against %i fill %i%%', (steps, target, fill) => {
+    expect(barFill(steps, target)).toBe(fill);
+  });
+
+  it('draws the last seven days with today\'s count once it is written', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-13T10:00:00'));
+    DataStorage.setWeekListStep({ '20260507': 70, '20260506': 60 });
+    answerInTurn({ userStep: 300 }, { userStep: 1 });
+    const { container } = await draw({ type: 15 });
+    expect(container.textContent).toBe('7070809010011012300今日');
+    vi.useRealTimers();
   });
 });
 
