@@ -14,6 +14,14 @@ export const LIFE_PAGE = '89d2bd24bc44f0091d4f7cde018a5f3f';
 export const SETTINGS_PAGE = 'c82d8688a4405cfde2d47dc2bc4dcec0';
 export const BUILT_PAGES = [STEP_PAGE, LUCK_PAGE, LIFE_PAGE, SETTINGS_PAGE];
 
+// "dummy-device-000000000001" encrypted with the build's dummy AES key and IV.
+const ENCRYPTED_ID = 'DJaIuWHJNBlfnwcZOgRHJsJwMBopIhhoyJaTazz9p6c=';
+/** Host replies that give the step service a signed device identity. */
+export const STEP_IDENTITY = {
+  getPheadString: JSON.stringify({ prdId: '90001', prdid: '90001', activityChannel: '5', signatureD: ENCRYPTED_ID, signatureWebD: ENCRYPTED_ID }),
+  getAdheadString: '{}',
+};
+
 export function pageUrl(infoId: string, { origin = SITE_ORIGIN, query = '' } = {}): string {
   return `${origin}/site/indexBuildLocal/${infoId}.html${query}`;
 }

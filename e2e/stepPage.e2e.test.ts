@@ -6,15 +6,9 @@
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkAuthorization, DEFAULT_KEYS } from '../scripts/lib/backendStandIn.mjs';
-import { API_ORIGIN, closeBrowser, openSession, pageUrl, resetStandIn, standInRequests, STEP_PAGE, type Session } from './harness';
+import { API_ORIGIN, closeBrowser, openSession, pageUrl, resetStandIn, standInRequests, STEP_IDENTITY as IDENTITY, STEP_PAGE, type Session } from './harness';
 
 const STEP_PATH = '/tool-step-service/api/index';
-// "dummy-device-000000000001" encrypted with the build's dummy AES key and IV.
-const ENCRYPTED_ID = 'DJaIuWHJNBlfnwcZOgRHJsJwMBopIhhoyJaTazz9p6c=';
-const IDENTITY = {
-  getPheadString: JSON.stringify({ prdId: '90001', prdid: '90001', activityChannel: '5', signatureD: ENCRYPTED_ID, signatureWebD: ENCRYPTED_ID }),
-  getAdheadString: '{}',
-};
 
 let session: Session | undefined;
 

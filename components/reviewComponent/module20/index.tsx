@@ -19,6 +19,9 @@ import Four from './looks/four';
 import Five from './looks/five';
 import Type7 from './looks/type7';
 import Type16 from './looks/type16';
+import { Type8Look, Type9Look, Type10Look } from './looks/type8';
+import Type12 from './looks/type12';
+import { Type13Look, Type14Look, Type15Look } from './looks/type13';
 import type { LookProps, PanelConfig } from './looks/types';
 
 // Only the looks that open it need the page and its kit controls, so they are
@@ -28,8 +31,7 @@ const GoalSettings = lazy(() => import('./goalSettings'));
 type Look = ComponentType<LookProps>;
 
 /**
- * Look number → look. Looks 6 and 8 to 15 are drawn as look 5 until they are
- * built; every number not in the table draws look 5 too.
+ * Look number → look. Looks 6 and 11 are drawn as look 5 until they are built; every number not in the table draws look 5 too.
  */
 export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([
   [1, One],
@@ -39,14 +41,14 @@ export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([
   [5, Five],
   [6, Five],
   [7, Type7],
-  [8, Five],
-  [9, Five],
-  [10, Five],
+  [8, Type8Look],
+  [9, Type9Look],
+  [10, Type10Look],
   [11, Five],
-  [12, Five],
-  [13, Five],
-  [14, Five],
-  [15, Five],
+  [12, Type12],
+  [13, Type13Look],
+  [14, Type14Look],
+  [15, Type15Look],
   [16, Type16],
 ]);
 

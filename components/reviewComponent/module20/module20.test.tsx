@@ -8,6 +8,9 @@ vi.mock('@/utils/request', () => ({ default: request, request }));
 
 import Module20 from './index';
 import { ROWS } from './looks/type16';
+import DataStorage from '@/utils/storage/dataStorage';
+import { getKey, getStep, getWeekList, weekRange } from './looks/type13';
+import { barFill, lastSevenDays } from './looks/type15';
 import { DEFAULT_PAGE_BOX } from './goalSettings';
 import { toNewPage } from '@/utils/toNewPage';
 
@@ -50,6 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   request.mockReset();
   delete (window as unknown as Record<string, unknown>).onNotifyWebMessage;
+  delete (window as unknown as Record<string, unknown>).onResume;
 });
 
 describe('step panel figures', () => {
@@ -160,9 +164,12 @@ describe('choice of look', () => {
     ['7', LOOK_5],
     [1.5, LOOK_5],
     [null, LOOK_5],
+    [8, '今日数据0里程0步数0卡路里'],
+    [9, '今日数据0步数0米0.00卡路里'],
+    [10, '今日数据0步数0米0.00千卡'],
+    [12, '0步0卡路里0步0公里'],
     [6, LOOK_5],
     [11, LOOK_5],
-    [13, LOOK_5],
   ])('type %j draws %s', async (type, text) => {
     answerInTurn();
     const { container } = await draw({ type });
@@ -175,10 +182,10 @@ describe('choice of look', () => {
     expect(container.textContent).toBe(LOOK_1);
   });
 
-  it.each([8, 9, 10, 12])('type %i draws look 5 and keeps the goal page closed', async (type) => {
+  it.each([8, 9, 10, 12])('type %i shows no goal button by default and keeps the goal page closed', async (type) => {
     answerInTurn();
-    const { container } = await draw({ type });
-    expect(container.textContent).toBe(LOOK_5);
+    await draw({ type });
+    expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('每日目标')).toBeNull();
   });
 });
@@ -275,6 +282,195 @@ describe('look 7', () => {
     answerInTurn();
     const { container } = await draw({ type: 7, themeColor });
     expect(circle(container).style.getPropertyValue('--fill-color')).toBe(fill);
+  });
+});
+
+describe('goal looks 8 to 10', () => {
+  // The panel asks first (111 steps), the look second (500 steps).
+  it.each<[number, string]>([
+    [8, '今日数据1里程500步数25卡路里'],
+    [9, '今日数据500步数1000米25.00卡路里'],
+    [10, '今日数据500步数1000米25.00千卡'],
+  ])('look %i shows its own count of 500 as %s', async (type, text) => {
+    answerInTurn({ userStep: 111 }, { userStep: 500 });
+    const { container } = await draw({ type });
+    expect(container.textContent).toBe(text);
+  });
+
+  it.each<[number, unknown, string]>([
+    [9, { text: '' }, '走路目标'],
+    [10, { text: '' }, '走路目标'],
+    [10, { text: '我的目标' }, '我的目标'],
+  ])('look %i with the title %j shows %s', async (type, headerTitle, title) => {
+    answerInTurn();
+    const { container } = await draw({ type, headerTitle });
+    expect(container.querySelector('.title')?.textContent).toBe(title);
+  });
+
+  it.each<[number, unknown, string]>([
+    [8, undefined, '去打卡'],
+    [9, {}, '目标设置'],
+    [10, { text: '设目标' }, '设目标'],
+    [12, undefined, '去打卡'],
+  ])('look %i: the switched-on button labelled %j opens the goal settings page', async (type, ButtonTitle, label) => {
+    answerInTurn();
+    await draw({ type, isShowButton: true, ...(ButtonTitle !== undefined ? { ButtonTitle } : {}) });
+    expect(screen.queryByText('每日目标')).toBeNull();
+    fireEvent.click(screen.getByText(label));
+    expect(await screen.findByText('每日目标')).toBeTruthy();
+  });
+
+  it.each([
+    ['no count', { code: 1 }],
+    ['a count that is no number', { userStep: 'many' }],
+    ['nothing', undefined],
+  ])('an answer with %s keeps the figures shown', async (_what, answer) => {
+    answerInTurn({ userStep: 1 }, { userStep: 500 }, { userStep: 2 }, answer);
+    const { container } = await draw({ type: 9 });
+    await notify('AppStepTag');
+    expect(container.textContent).toBe('今日数据500步数1000米25.00卡路里');
+    expect(container.textContent).not.toContain('NaN');
+  });
+});
+
+describe('look 12', () => {
+  const percents = (container: HTMLElement) =>
+    [0, 1, 2].map((i) => Number(container.querySelector(`[data-testid="look12-ring${i}"]`)?.getAttribute('data-percent')));
+
+  it.each<[string, Record<string, number> | null, string, number[]]>([
+    ['the default goals', null, '3000步150卡路里3000步1.8公里', [75, 50, 100]],
+    ['stored goals', { steps: 12000, meter: 3600, kilocalorie: 600 }, '3000步150卡路里3000步1.8公里', [25, 25, 50]],
+    ['a stored goal that is no number, read as its default', { steps: 12000, meter: 3600, kilocalorie: 'x' as unknown as number }, '3000步150卡路里3000步1.8公里', [75, 25, 50]],
+  ])('3000 steps against %s', async (_what, goals, text, rings) => {
+    if (goals) localStorage.setItem('dailyGoals', JSON.stringify(goals));
+    answerInTurn({ userStep: 1 }, { userStep: 3000 });
+    const { container } = await draw({ type: 12 });
+    expect(container.textContent).toBe(text);
+    expect(percents(container)).toEqual(rings);
+  });
+
+  it('shows no progress before its first answer', async () => {
+    answerInTurn();
+    const { container } = await draw({ type: 12 });
+    expect(percents(container)).toEqual([0, 0, 0]);
+  });
+
+  it('asks again on resume and reads goals saved since', async () => {
+    answerInTurn({ userStep: 1 }, { userStep: 3000 }, { userStep: 3000 }, {});
+    const { container } = await draw({ type: 12 });
+    expect(percents(container)).toEqual([75, 50, 100]);
+    localStorage.setItem('dailyGoals', JSON.stringify({ steps: 3000, meter: 1500, kilocalorie: 300 }));
+    await act(async () => {
+      (window as unknown as { onResume: () => void }).onResume();
+    });
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(percents(container)).toEqual([50, 100, 100]);
+    // An answer without a count changes nothing.
+    await act(async () => {
+      (window as unknown as { onResume: () => void }).onResume();
+    });
+    expect(container.textContent).toBe('3000步150卡路里3000步1.8公里');
+  });
+});
+
+describe('week looks 13 and 14', () => {
+  const stored = () => DataStorage.getWeekListStep();
+  const history = (map: Record<string, number>) => DataStorage.setWeekListStep(map);
+
+  afterEach(() => vi.useRealTimers());
+  const today = (iso: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${iso}T10:00:00`));
+  };
+
+  it.each<[string, string, string, string]>([
+    ['a Wednesday', '2026-05-13', '5.11-5.17', '20260511'],
+    ['a Sunday: the week that ends today', '2026-05-17', '5.11-5.17', '20260511'],
+    ['a week across a month end', '2026-05-28', '5.25-5.31', '20260525'],
+    ['a week that starts in May and ends in June', '2026-06-03', '6.1-6.7', '20260601'],
+    ['a Thursday after a month start on Monday', '2026-06-04', '6.1-6.7', '20260601'],
+    ['a week across a year end', '2026-12-30', '12.28-1.3', '20261228'],
+  ])('on %s the week runs %s from %s', (_what, iso, range, monday) => {
+    const week = getWeekList(new Date(`${iso}T10:00:00`));
+    expect(weekRange(week)).toBe(range);
+    expect(getKey(week[0])).toBe(monday);
+    expect(week[6].getDay()).toBe(0);
+  });
+
+  it('reads each day from the history, 0 for a day it holds nothing for', () => {
+    const week = getWeekList(new Date('2026-05-13T10:00:00'));
+    expect(getStep(week, { '20260511': 500, '20260512': 700, '20260517': 9 }).map((t) => `${t.name}${t.day}:${t.steps}`)).toEqual(
+      ['周一11:500', '周二12:700', '周三13:0', '周四14:0', '周五15:0', '周六16:0', '周日17:9'],
+    );
+  });
+
+  it.each([13, 14])('look %i: an answer on a Wednesday writes today only and totals the week', async (type) => {
+    today('2026-05-13');
+    history({ '20260511': 500, '20260512': 700, '20250101': 42 });
+    answerInTurn({ userStep: 300 }, { userStep: 1 });
+    const { container } = await draw({ type });
+    expect(container.querySelector('[data-testid="week-total"]')?.textContent).toBe('1500');
+    expect(container.textContent).toContain('/42000');
+    expect(stored()).toEqual({ '20260511': 500, '20260512': 700, '20250101': 42, '20260513': 300 });
+  });
+
+  it('look 13 shows the range and the week against the stored goal', async () => {
+    today('2026-05-13');
+    DataStorage.setDailyGoals({ steps: 1000, meter: 1500, kilocalorie: 200 });
+    answerInTurn();
+    const { container } = await draw({ type: 13 });
+    expect(container.textContent).toBe('本周步数5.11-5.170/700011周一12周二13周三14周四15周五16周六17周日');
+  });
+
+  it.each([
+    ['no count', { code: 1 }],
+    ['nothing', undefined],
+  ])('an answer with %s writes nothing and keeps the figures', async (_what, answer) => {
+    today('2026-05-13');
+    history({ '20260511': 500 });
+    answerInTurn(answer, { userStep: 1 });
+    const { container } = await draw({ type: 13 });
+    expect(container.querySelector('[data-testid="week-total"]')?.textContent).toBe('500');
+    expect(stored()).toEqual({ '20260511': 500 });
+  });
+
+  it('reads the history again on resume and keeps today\'s count', async () => {
+    today('2026-05-13');
+    answerInTurn({ userStep: 300 }, { userStep: 1 }, { userStep: 400 });
+    const { container } = await draw({ type: 13 });
+    expect(stored()).toEqual({ '20260513': 300 });
+    history({ '20260512': 700 });
+    await act(async () => {
+      (window as unknown as { onResume: () => void }).onResume();
+    });
+    expect(container.querySelector('[data-testid="week-total"]')?.textContent).toBe('1100');
+    expect(stored()).toEqual({ '20260512': 700, '20260513': 400 });
+  });
+});
+
+describe('look 15', () => {
+  it('on the first of a month shows the last six days of the month before, then today', () => {
+    const days = lastSevenDays(new Date('2026-03-01T10:00:00'), { '20260223': 100, '20260301': 300, '20260222': 9 });
+    expect(days.map((d) => `${d.label}:${d.steps}`)).toEqual(['23:100', '24:0', '25:0', '26:0', '27:0', '28:0', '今日:300']);
+  });
+
+  it.each([
+    [12000, 6000, 100],
+    [3000, 6000, 50],
+    [0, 6000, 0],
+    [10, 0, 0],
+  ])('%i steps against %i fill %i%%', (steps, target, fill) => {
+    expect(barFill(steps, target)).toBe(fill);
+  });
+
+  it('draws the last seven days with today\'s count once it is written', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-13T10:00:00'));
+    DataStorage.setWeekListStep({ '20260507': 70, '20260506': 60 });
+    answerInTurn({ userStep: 300 }, { userStep: 1 });
+    const { container } = await draw({ type: 15 });
+    expect(container.textContent).toBe('7070809010011012300今日');
+    vi.useRealTimers();
   });
 });
 

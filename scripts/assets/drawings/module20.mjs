@@ -114,6 +114,14 @@ export default function register(asset) {
     return c;
   });
 
+  // Look 9's fixed background: a soft blue card with a path of footprints at the right.
+  asset(`${DIR}/goal_bg.png`, () => {
+    const c = tile(656, 260, '#eaf2ff', '#ffffff', [[600, 40, 70, '#d3e3ff'], [520, 230, 40, '#e0ebff']]);
+    footprint(c, 520, 120, 2, '#bcd6ff');
+    footprint(c, 570, 160, 2, '#bcd6ff');
+    return c;
+  });
+
   // The flip card's front (look 11) and its moving figure.
   asset(`${DIR}/card_front.png`, () => {
     const c = tile(240, 320, '#6477ff', '#9fb0ff', [[190, 60, 50, '#ffffff33'], [60, 270, 36, '#ffffff22']]);

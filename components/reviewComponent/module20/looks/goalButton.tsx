@@ -1,0 +1,14 @@
+/** The button of the goal looks that opens the goal settings page; shown only while switched on. */
+import { Button } from '@/components/common';
+import { asButton } from '@/utils/moduleConfig/fields';
+import { isOn } from '@/utils/types';
+import type { LookProps } from './types';
+
+export default function GoalButton({ config, onpenPage, className }: LookProps & { className?: string }) {
+  if (!isOn(config.isShowButton)) return null;
+  return (
+    <Button className={className} config={asButton(config.ButtonTitle)} onClick={() => onpenPage?.(true)}>
+      目标设置
+    </Button>
+  );
+}
