@@ -103,6 +103,21 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** Whether the editor offers `item` for this entry: every condition of its `show` holds. */
+/**
+ * The look picker of a card with numbered looks: one option a look, named
+ * after `label` and the look's number, previewed by `style<n>.png` of the
+ * card's picture folder.
+ */
+export function lookPicker(key: string, looks: readonly number[], imageFolder: string, label = '样式'): ConfigItem {
+  return {
+    key,
+    desc: label,
+    type: ConfigType.StyleSel,
+    styleSelect: true,
+    opt: looks.map((look) => ({ value: look, name: `${label}${look}`, img: `${imageFolder}/style${look}.png` })),
+  };
+}
+
 export function isItemShown(item: ConfigItem, entry: Record<string, unknown>): boolean {
   if (!item.show) return true;
   const conditions = Array.isArray(item.show) ? item.show : [item.show];

@@ -3,7 +3,7 @@
  * draws them over an arc against the daily step goal, with a footer that opens
  * the daily-goals page.
  */
-import { ConfigType, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, lookPicker, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { settings } from '@/utils/settings';
 import type { BoxConfig, ButtonConfig, Flag, IconConfig, NumLike, TextConfig } from '@/utils/types';
 
@@ -105,17 +105,7 @@ const descriptor: ModuleDescriptor = {
   desc: '头部/步数/步数头',
   photo: `${IMG}/preview.png`,
   config: [
-    {
-      key: 'styleType',
-      desc: '样式',
-      type: ConfigType.StyleSel,
-      styleSelect: true,
-      opt: Array.from({ length: LOOK_COUNT }, (_, i) => ({
-        value: i + 1,
-        name: `样式${i + 1}`,
-        img: `${IMG}/style${i + 1}.png`,
-      })),
-    },
+    lookPicker('styleType', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), IMG),
     ...look1Fields,
     ...look5Fields,
   ],

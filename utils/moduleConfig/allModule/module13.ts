@@ -5,7 +5,7 @@
  * Looks 1 (list cards), 2 (grid cards) and 4 (check-in cards) have drawings of
  * their own; look 3, like any other value, draws look 1.
  */
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, lookPicker, type ModuleDescriptor } from '../ConfigMode';
 import { settings } from '@/utils/settings';
 
 const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module13`;
@@ -63,13 +63,7 @@ const descriptor: ModuleDescriptor = {
   desc: '卡片/去运动/倒计时/运动打卡',
   photo: `${IMG}/preview.png`,
   config: [
-    {
-      key: 'styleType',
-      desc: '样式',
-      type: ConfigType.StyleSel,
-      styleSelect: true,
-      opt: LOOKS.map((look) => ({ value: look, name: `样式${look}`, img: `${IMG}/style${look}.png` })),
-    },
+    lookPicker('styleType', LOOKS, IMG),
     { key: 'modalButton', desc: '弹窗按钮', type: ConfigType.Button },
     { key: 'button', desc: '按钮', type: ConfigType.Button },
     { key: 'finishButton', desc: '完成按钮', type: ConfigType.Button },

@@ -5,7 +5,7 @@
  * look 4 draws a table of the customised hourly weather under the date, with
  * the temperature line across it.
  */
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, lookPicker, type ModuleDescriptor } from '../ConfigMode';
 import { settings } from '@/utils/settings';
 
 const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module156`;
@@ -62,13 +62,7 @@ const descriptor: ModuleDescriptor = {
   type: 9,
   photo: `${IMG}/preview.png`,
   config: [
-    {
-      key: 'sty',
-      desc: '整体样式',
-      type: ConfigType.StyleSel,
-      styleSelect: true,
-      opt: LOOKS.map((look) => ({ value: look, name: `整体样式${look}`, img: `${IMG}/style${look}.png` })),
-    },
+    lookPicker('sty', LOOKS, IMG, '整体样式'),
     { key: 'canSaLog', desc: '启动埋点', type: ConfigType.Switch },
     { key: 'title', desc: '标题', type: ConfigType.Text },
     { key: 'color1', desc: '字体颜色1', type: ConfigType.Col },

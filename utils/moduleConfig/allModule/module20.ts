@@ -3,7 +3,7 @@
  * them, in one of sixteen looks picked by `type`. Some looks open a goal
  * settings page where the daily goals are edited.
  */
-import { ConfigType, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, lookPicker, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { settings } from '@/utils/settings';
 import type { BoxConfig, ButtonConfig, Flag, IconConfig, NumLike, TextConfig } from '@/utils/types';
 
@@ -80,17 +80,7 @@ const looks = (...values: number[]) => ({ key: 'type', value: values });
 const switchedOn = (key: string) => ({ key, value: [true] });
 
 const fields: ConfigItem[] = [
-  {
-    key: 'type',
-    desc: '样式',
-    type: ConfigType.StyleSel,
-    styleSelect: true,
-    opt: Array.from({ length: LOOK_COUNT }, (_, i) => ({
-      value: i + 1,
-      name: `样式${i + 1}`,
-      img: `${IMG}/style${i + 1}.png`,
-    })),
-  },
+  lookPicker('type', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), IMG),
   { key: 'headerTitle', desc: '标题', type: ConfigType.Text },
   { key: 'isShowIcon', desc: '标题icon', type: ConfigType.Switch, show: looks(1, 2, 4, 5, 6, 7) },
   { key: 'iconPath', desc: 'icon', type: ConfigType.Icon, show: [looks(1, 2, 4, 5, 6, 7, 14), switchedOn('isShowIcon')] },

@@ -3,7 +3,7 @@
  * its tool code (the push switch, one of the host's pages, the version, the
  * log-out), in five looks.
  */
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, lookPicker, type ModuleDescriptor } from '../ConfigMode';
 import { settings } from '@/utils/settings';
 
 const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module7`;
@@ -46,13 +46,7 @@ const descriptor: ModuleDescriptor = {
   desc: '卡片/设置/列表',
   photo: `${IMG}/preview.png`,
   config: [
-    {
-      key: 'styleType',
-      desc: '样式',
-      type: ConfigType.StyleSel,
-      styleSelect: true,
-      opt: LOOKS.map((look) => ({ value: look, name: `样式${look}`, img: `${IMG}/style${look}.png` })),
-    },
+    lookPicker('styleType', LOOKS, IMG),
     {
       key: 'toolsList',
       desc: '跳转列表',
