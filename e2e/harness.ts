@@ -146,3 +146,8 @@ export async function standInRequests(): Promise<Array<{ method: string; path: s
 export async function resetStandIn(): Promise<void> {
   await fetch(`${API_ORIGIN}/__standin/requests`, { method: 'DELETE' });
 }
+
+/** Fixes what the stand-in's step service answers ({ userStep } or { fail: true }); null: its own answer again. */
+export async function setStandInSteps(state: { userStep?: number; fail?: boolean } | null): Promise<void> {
+  await fetch(`${API_ORIGIN}/__standin/steps`, state ? { method: 'POST', body: JSON.stringify(state) } : { method: 'DELETE' });
+}

@@ -5,20 +5,16 @@
  * defaults stand under that styleType.
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API_ORIGIN, closeBrowser, openSession, pageUrl, resetStandIn, standInRequests, type Session } from './harness';
+import { closeBrowser, openSession, pageUrl, resetStandIn, standInRequests, setStandInSteps, type Session } from './harness';
 
 const STEP_PATH = '/tool-step-service/api/index';
 const LOOKS_PAGE = 'e2e-header2-looks';
 
 let session: Session | undefined;
 
-async function setSteps(userStep: number) {
-  await fetch(`${API_ORIGIN}/__standin/steps`, { method: 'POST', body: JSON.stringify({ userStep }) });
-}
-
 beforeEach(async () => {
   await resetStandIn();
-  await fetch(`${API_ORIGIN}/__standin/steps`, { method: 'DELETE' });
+  await setStandInSteps(null);
 });
 afterEach(async () => {
   await session?.close();
@@ -41,14 +37,14 @@ const walk = (key: string) => session!.page.getByTestId(`header2-walk-${key}`).t
 
 describe('step header look 5', () => {
   it('shows the walking figures of the count and asks again after 5 s', async () => {
-    await setSteps(6000);
+    await setStandInSteps({ userStep: 6000 });
     const page = await openLooks();
     await expect.poll(() => walk('distance')).toBe('步行距离3.60km');
     expect(await walk('minutes')).toBe('步行时间60min');
     expect(await walk('kilocalories')).toBe('消耗卡路里240kcal');
     // the two look-1 cards ask once each at first draw, look 5 once at mount
     await expect.poll(stepRequests).toBe(3);
-    await setSteps(1234);
+    await setStandInSteps({ userStep: 1234 });
     await page.clock.runFor(5000);
     await expect.poll(() => walk('distance')).toBe('步行距离0.74km');
     expect(await walk('minutes')).toBe('步行时间12min');
@@ -59,7 +55,7 @@ describe('step header look 5', () => {
 
 describe('a styleType that is a text, or names no look', () => {
   it('draws look 1 from the entry alone: its own title only, no footer, the count', async () => {
-    await setSteps(3000);
+    await setStandInSteps({ userStep: 3000 });
     const page = await openLooks();
     await expect.poll(() => page.getByTestId('header2-count').allTextContents()).toEqual(['3000', '3000']);
     // neither card has look 1's defaults: no default title, no footer

@@ -4,7 +4,7 @@
  * a tap raises no page error, and once the host recovers the next tap reaches it.
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API_ORIGIN, closeBrowser, LUCK_PAGE, openSession, pageUrl, STEP_PAGE, type Session } from './harness';
+import { closeBrowser, LUCK_PAGE, openSession, pageUrl, STEP_PAGE, setStandInSteps, type Session } from './harness';
 
 const ENCRYPTED_ID = 'DJaIuWHJNBlfnwcZOgRHJsJwMBopIhhoyJaTazz9p6c=';
 const IDENTITY = {
@@ -52,11 +52,9 @@ const FAULTS: Array<{ name: string; fault: Fault }> = [
 ];
 const TAP_FAULTS = FAULTS.slice(1);
 
-const setSteps = (state: object | null) =>
-  fetch(`${API_ORIGIN}/__standin/steps`, state ? { method: 'POST', body: JSON.stringify(state) } : { method: 'DELETE' });
 
 let session: Session | undefined;
-beforeEach(() => setSteps(null));
+beforeEach(() => setStandInSteps(null));
 afterEach(async () => {
   await session?.close();
   session = undefined;
@@ -79,7 +77,7 @@ const bridgeFailures = (s: Session) => s.consoleErrors().filter((line) => line.s
 
 describe('the step page with a misbehaving host', () => {
   it.each(FAULTS)('$name: the step header and the step panel still show', async ({ fault }) => {
-    await setSteps({ userStep: 2500 });
+    await setStandInSteps({ userStep: 2500 });
     const s = await open(STEP_PAGE, fault);
     await expect.poll(() => s.page.getByTestId('header2-count').count()).toBe(1);
     await expect.poll(() => s.page.getByTestId('module20-step').count()).toBe(1);

@@ -6,18 +6,15 @@
  * history.
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API_ORIGIN, closeBrowser, openSession, pageUrl, resetStandIn, STEP_IDENTITY as IDENTITY, type Session } from './harness';
+import { closeBrowser, openSession, pageUrl, resetStandIn, STEP_IDENTITY as IDENTITY, setStandInSteps, type Session } from './harness';
 
 const LOOKS_PAGE = 'e2e-module20-looks';
 
 let session: Session | undefined;
 
-const setSteps = (state: { userStep?: number }) =>
-  fetch(`${API_ORIGIN}/__standin/steps`, { method: 'POST', body: JSON.stringify(state) });
-
 beforeEach(async () => {
   await resetStandIn();
-  await fetch(`${API_ORIGIN}/__standin/steps`, { method: 'DELETE' });
+  await setStandInSteps(null);
 });
 afterEach(async () => {
   await session?.close();
@@ -36,7 +33,7 @@ const text = (testId: string) => session!.page.getByTestId(testId).textContent()
 
 describe('step panel goal looks', () => {
   it('each look draws its figures for 500 steps', async () => {
-    await setSteps({ userStep: 500 });
+    await setStandInSteps({ userStep: 500 });
     await openLooksPage();
     const expected: Array<[string, string]> = [
       ['look8-journey', '1'],
@@ -61,7 +58,7 @@ describe('step panel goal looks', () => {
   });
 
   it("look 8's button opens the goal settings page, and look 12 reads a save there on its next answer", async () => {
-    await setSteps({ userStep: 500 });
+    await setStandInSteps({ userStep: 500 });
     const page = await openLooksPage();
     await expect.poll(() => text('look12-count')).toBe('500');
     await page.getByTestId('look8').getByText('去打卡').click();
@@ -78,7 +75,7 @@ describe('step panel goal looks', () => {
   });
 
   it("look 13 writes today's count into the week history and keeps the other days as they were", async () => {
-    await setSteps({ userStep: 500 });
+    await setStandInSteps({ userStep: 500 });
     const page = await openLooksPage();
     const others = '{"20200101":5,"20991231":7.5}';
     await page.evaluate((map) => localStorage.setItem('WEEK_LIST_STEP', JSON.stringify({ operateTime: 1, data: JSON.parse(map) })), others);

@@ -6,19 +6,15 @@
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkAuthorization, DEFAULT_KEYS } from '../scripts/lib/backendStandIn.mjs';
-import { API_ORIGIN, closeBrowser, openSession, pageUrl, resetStandIn, standInRequests, STEP_IDENTITY as IDENTITY, STEP_PAGE, type Session } from './harness';
+import { closeBrowser, openSession, pageUrl, resetStandIn, standInRequests, STEP_IDENTITY as IDENTITY, STEP_PAGE, setStandInSteps, type Session } from './harness';
 
 const STEP_PATH = '/tool-step-service/api/index';
 
 let session: Session | undefined;
 
-async function setSteps(state: { userStep?: number; fail?: boolean }) {
-  await fetch(`${API_ORIGIN}/__standin/steps`, { method: 'POST', body: JSON.stringify(state) });
-}
-
 beforeEach(async () => {
   await resetStandIn();
-  await fetch(`${API_ORIGIN}/__standin/steps`, { method: 'DELETE' });
+  await setStandInSteps(null);
 });
 afterEach(async () => {
   await session?.close();
@@ -43,7 +39,7 @@ const callHost = (name: string, ...args: unknown[]) =>
 
 describe('step header on the step page', () => {
   it('shows the count from the step service and the steps still to go against the default goal', async () => {
-    await setSteps({ userStep: 3000 });
+    await setStandInSteps({ userStep: 3000 });
     await openStepPage();
     await expect.poll(() => headerCount().textContent()).toBe('3000');
     expect(await headerToGo().textContent()).toBe('3000');
@@ -60,7 +56,7 @@ describe('step header on the step page', () => {
   });
 
   it('sends the bare envelope with a valid signature', async () => {
-    await setSteps({ userStep: 10 });
+    await setStandInSteps({ userStep: 10 });
     await openStepPage();
     await expect.poll(async () => (await stepRequests()).length).toBeGreaterThan(0);
     for (const request of await stepRequests()) {
@@ -71,10 +67,10 @@ describe('step header on the step page', () => {
   });
 
   it('keeps what it shows when the service answers with a failure', async () => {
-    await setSteps({ userStep: 4321 });
+    await setStandInSteps({ userStep: 4321 });
     await openStepPage();
     await expect.poll(() => headerCount().textContent()).toBe('4321');
-    await setSteps({ fail: true });
+    await setStandInSteps({ fail: true });
     const before = (await stepRequests()).length;
     await callHost('onRefresh');
     await expect.poll(async () => (await stepRequests()).length).toBe(before + 1);
@@ -86,7 +82,7 @@ describe('step header on the step page', () => {
 
 describe('step panel on the step page', () => {
   it('shows distance, steps and calories worked out from the count', async () => {
-    await setSteps({ userStep: 1234 });
+    await setStandInSteps({ userStep: 1234 });
     const page = await openStepPage();
     await expect.poll(() => page.getByTestId('module20-step').textContent()).toBe('1234');
     expect(await page.getByTestId('module20-journey').textContent()).toBe('2.47公里');
@@ -95,7 +91,7 @@ describe('step panel on the step page', () => {
   });
 
   it('shows 0 for every figure when the service answers with a failure', async () => {
-    await setSteps({ fail: true });
+    await setStandInSteps({ fail: true });
     const page = await openStepPage();
     await expect.poll(async () => (await stepRequests()).length).toBe(2);
     await page.waitForTimeout(300);
@@ -107,7 +103,7 @@ describe('step panel on the step page', () => {
 
 describe('requests of the step cards', () => {
   it('asks at load, on the step notice only, on resume, on refresh and every 30 s', async () => {
-    await setSteps({ userStep: 500 });
+    await setStandInSteps({ userStep: 500 });
     const page = await openStepPage({ clock: true });
     const count = async () => (await stepRequests()).length;
     // The panel and the header each ask once.
@@ -120,7 +116,7 @@ describe('requests of the step cards', () => {
     expect(await count()).toBe(2);
 
     // Both cards listen to the step notice, and show the new count.
-    await setSteps({ userStep: 777 });
+    await setStandInSteps({ userStep: 777 });
     await callHost('onNotifyWebMessage', 'AppStepTag', '{"step":1}');
     await expect.poll(count).toBe(4);
     await expect.poll(() => page.getByTestId('module20-step').textContent()).toBe('777');
@@ -154,7 +150,7 @@ describe('daily-goals page', () => {
   }
 
   it('refuses bad goals with their messages, saves good ones and the footer follows at once', async () => {
-    await setSteps({ userStep: 3000 });
+    await setStandInSteps({ userStep: 3000 });
     await openStepPage();
     await expect.poll(() => headerCount().textContent()).toBe('3000');
     await openGoals();
