@@ -42,6 +42,28 @@ export const look1Defaults: Header2Look1Config = {
   pageBackground: { type: 3, bgImage: HEADER_BG },
 };
 
+/** Look 4: the three days before today against their own targets, and today's target on a slider. */
+export interface Header2Look4Config {
+  bgImg: BoxConfig;
+  /** turns the card over; only its `text` is drawn as the label */
+  updateBtn: ButtonConfig & { fontSize?: NumLike };
+  /** background of both faces */
+  cardBg: BoxConfig;
+  saveBtn: ButtonConfig & { fontSize?: NumLike };
+  /** fill of the day rings and of the slider's track */
+  progressBarColor: string;
+}
+
+const LOOK4_BUTTON = { type: 1, bgColor: '#FFEBA5', color: '#333333', fontSize: 14 } as const;
+
+export const look4Defaults: Header2Look4Config = {
+  bgImg: { type: 3, bgImage: `${IMG}/look4_bg.png` },
+  updateBtn: { ...LOOK4_BUTTON, text: '制定目标' },
+  cardBg: { type: 1, bgColor: '#FFFFFF', showRadius: true, radius: 16 },
+  saveBtn: { ...LOOK4_BUTTON, text: '保存' },
+  progressBarColor: '#ff6d62',
+};
+
 /** Look 5: walking distance, time and calories. */
 export interface Header2Look5Config {
   bg: BoxConfig;
@@ -63,13 +85,14 @@ export const look5Defaults: Header2Look5Config = {
 };
 
 /**
- * One default record per look, under the look's number. Looks 2, 3, 4 and 6
+ * One default record per look, under the look's number. Looks 2, 3 and 6
  * are not drawn yet and have no defaults; until they are, their numbers draw
  * look 1 from the entry alone.
  */
 export const defaultConfig = {
   styleType: 1 as NumLike,
   1: look1Defaults,
+  4: look4Defaults,
   5: look5Defaults,
 };
 
@@ -91,6 +114,14 @@ const look1Fields: ConfigItem[] = [
   { key: 'pageBackground', desc: '背景', type: ConfigType.Box, show: look1Jump, grade: 2 },
 ];
 
+const look4Fields: ConfigItem[] = [
+  { key: 'bgImg', desc: '背景', type: ConfigType.Box, show: look(4) },
+  { key: 'updateBtn', desc: '制定目标按钮', type: ConfigType.Button, show: look(4) },
+  { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box, show: look(4) },
+  { key: 'saveBtn', desc: '保存按钮', type: ConfigType.Button, show: look(4), grade: 2 },
+  { key: 'progressBarColor', desc: '进度条颜色', type: ConfigType.Col, show: look(4), grade: 2 },
+];
+
 const look5Fields: ConfigItem[] = [
   { key: 'bg', desc: '背景', type: ConfigType.Box, show: look(5) },
   { key: 'headerImg', desc: '背景图片', type: ConfigType.Img, show: look(5) },
@@ -107,6 +138,7 @@ const descriptor: ModuleDescriptor = {
   config: [
     lookPicker('styleType', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), IMG),
     ...look1Fields,
+    ...look4Fields,
     ...look5Fields,
   ],
 };
