@@ -2,9 +2,14 @@
  * Step header: picks its look by `styleType` and hands the look the defaults
  * stored under that `styleType` with the entry laid over them one level deep.
  */
-import { memo, type ComponentType } from 'react';
+import { lazy, memo, Suspense, type ComponentType } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
-import { defaultConfig, type Header2Look1Config, type Header2Look5Config } from '@/utils/moduleConfig/allModule/header2';
+import {
+  defaultConfig,
+  type Header2Look1Config,
+  type Header2Look5Config,
+  type Header2Look6Config,
+} from '@/utils/moduleConfig/allModule/header2';
 import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
 import Header from './styleType1';
 import Walking from './styleType5';
@@ -12,8 +17,16 @@ import Walking from './styleType5';
 /** Every look takes the merged fields and reads the ones it knows through the checked readers. */
 type Look = ComponentType<{ config: Fields<LookRecord> }>;
 
-/** The looks by number. Looks 2, 3, 4 and 6 draw as look 1 until they are built. */
-const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: Header, 5: Walking, 6: Header };
+// Look 6 brings the kit's input: it comes in a chunk of its own, fetched when a page draws it.
+const GreenLifeLook = lazy(() => import('./styleType6'));
+const GreenLife: Look = (props) => (
+  <Suspense fallback={null}>
+    <GreenLifeLook {...props} />
+  </Suspense>
+);
+
+/** The looks by number. Looks 2, 3 and 4 draw as look 1 until they are built. */
+const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: Header, 5: Walking, 6: GreenLife };
 
 /**
  * The look drawn: a number 1 to 6 picks that look; anything else, a text such
@@ -30,7 +43,7 @@ export function pickLook(styleType: unknown): number {
  * defaults are chosen separately on purpose: a text "2" draws look 1 with
  * look 2's defaults, and 7 draws look 1 from the entry alone.
  */
-type LookRecord = Header2Look1Config & Header2Look5Config & { styleType: unknown };
+type LookRecord = Header2Look1Config & Header2Look5Config & Header2Look6Config & { styleType: unknown };
 
 export function lookConfig(entry: unknown, defaults: object = defaultConfig): Fields<LookRecord> {
   return mergeConfig<LookRecord>(defaults, entry, { look: { key: 'styleType' } });

@@ -62,8 +62,23 @@ export const look5Defaults: Header2Look5Config = {
   calorieIcon: { type: 1, iconSrc: `${IMG}/walk_calorie.png` },
 };
 
+/** Look 6: a green-life record of one kind. */
+export interface Header2Look6Config {
+  /** the record kind, 1 to 6 */
+  type: NumLike;
+  /** the entry dialog's theme colour */
+  themCol: string;
+  bgConfig: BoxConfig;
+}
+
+export const look6Defaults: Header2Look6Config = {
+  type: 1,
+  themCol: '#41bf88',
+  bgConfig: { type: 4, bgImage: `${IMG}/green_bg.png`, gradient1Color: '#D2FFE9', gradient2Color: '#F9FCFD', angle: 180 },
+};
+
 /**
- * One default record per look, under the look's number. Looks 2, 3, 4 and 6
+ * One default record per look, under the look's number. Looks 2, 3 and 4
  * are not drawn yet and have no defaults; until they are, their numbers draw
  * look 1 from the entry alone.
  */
@@ -71,6 +86,7 @@ export const defaultConfig = {
   styleType: 1 as NumLike,
   1: look1Defaults,
   5: look5Defaults,
+  6: look6Defaults,
 };
 
 const LOOK_COUNT = 6;
@@ -100,6 +116,20 @@ const look5Fields: ConfigItem[] = [
   { key: 'calorieIcon', desc: '卡路里icon', type: ConfigType.Icon, show: look(5) },
 ];
 
+const GREEN_KINDS = ['骑行', '步数', '骑行（自行车）', '公交', '光盘', '堆肥'];
+
+const look6Fields: ConfigItem[] = [
+  {
+    key: 'type',
+    desc: '功能类型',
+    type: ConfigType.Sel,
+    opt: GREEN_KINDS.map((name, i) => ({ value: i + 1, name })),
+    show: look(6),
+  },
+  { key: 'themCol', desc: '主题色', type: ConfigType.Col, show: look(6) },
+  { key: 'bgConfig', desc: '背景', type: ConfigType.Box, show: look(6) },
+];
+
 const descriptor: ModuleDescriptor = {
   name: 'header2',
   desc: '头部/步数/步数头',
@@ -108,6 +138,7 @@ const descriptor: ModuleDescriptor = {
     lookPicker('styleType', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), IMG),
     ...look1Fields,
     ...look5Fields,
+    ...look6Fields,
   ],
 };
 
