@@ -5,7 +5,8 @@ import Header2 from '../index';
 import GreenLife, { hoursAndMinutes, PICTURES, type Look6Props } from './index';
 import { CLOSE_AFTER_SAVE_MS } from './editModal';
 import { DAY_MS, storeKey, type Entry, type KindNumber } from './records';
-import { look6Defaults } from '@/utils/moduleConfig/allModule/header2';
+import header2, { look6Defaults } from '@/utils/moduleConfig/allModule/header2';
+import { ConfigType, isItemShown } from '@/utils/moduleConfig/ConfigMode';
 import { getWindow, setWindowForTest, type HostWindow } from '@/utils/platform';
 import { settings } from '@/utils/settings';
 import { MemoryStorage } from '@/test/memoryStorage';
@@ -349,5 +350,31 @@ describe('header2 look 6', () => {
     expect(today()).toBe('2站');
     const card = container.firstElementChild as HTMLElement;
     expect(card.style.backgroundImage).toContain('green_bg.png');
+  });
+});
+
+describe('look 6 editor rows', () => {
+  const rows = (styleType: unknown) =>
+    header2.config.filter((item) => !item.styleSelect && isItemShown(item, { styleType })).map((item) => [item.key, item.desc, item.type]);
+
+  it.each([6, '6'])('are offered for styleType %j, and only they', (styleType) => {
+    expect(rows(styleType)).toEqual([
+      ['type', '功能类型', ConfigType.Sel],
+      ['themCol', '主题色', ConfigType.Col],
+      ['bgConfig', '背景', ConfigType.Box],
+    ]);
+    expect(rows(5).map(([key]) => key)).not.toContain('type');
+  });
+
+  it('offers the six kinds by name', () => {
+    const kinds = header2.config.find((item) => item.key === 'type')!.opt!.map((o) => [o.value, o.name]);
+    expect(kinds).toEqual([
+      [1, '骑行'],
+      [2, '步数'],
+      [3, '骑行（自行车）'],
+      [4, '公交'],
+      [5, '光盘'],
+      [6, '堆肥'],
+    ]);
   });
 });
