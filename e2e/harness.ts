@@ -4,6 +4,7 @@
  * page error and on any failed request to the site or the asset host.
  */
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { launchBrowser } from './browser.mjs';
 import { API_ORIGIN, SITE_ORIGIN, TEST_ORIGIN } from './env.mjs';
 
@@ -150,4 +151,31 @@ export async function resetStandIn(): Promise<void> {
 /** Fixes what the stand-in's step service answers ({ userStep } or { fail: true }); null: its own answer again. */
 export async function setStandInSteps(state: { userStep?: number; fail?: boolean } | null): Promise<void> {
   await fetch(`${API_ORIGIN}/__standin/steps`, state ? { method: 'POST', body: JSON.stringify(state) } : { method: 'DELETE' });
+}
+
+/**
+ * Hooks of a test file whose tests each open one session against the step
+ * stand-in: before each test the stand-in forgets its requests and answers
+ * with its own count again, after each the test's session is closed (failing
+ * the test on a page error or a failed request), after all the browser.
+ * `open` opens the test's session.
+ */
+export function sessionPerTest(): { open(options?: SessionOptions): Promise<Session> } {
+  let session: Session | undefined;
+  beforeEach(async () => {
+    await resetStandIn();
+    await setStandInSteps(null);
+  });
+  afterEach(async () => {
+    const closing = session;
+    session = undefined;
+    await closing?.close();
+  });
+  afterAll(closeBrowser);
+  return {
+    async open(options) {
+      session = await openSession(options);
+      return session;
+    },
+  };
 }

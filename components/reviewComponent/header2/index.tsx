@@ -9,6 +9,7 @@ import {
   type Header2Look1Config,
   type Header2Look4Config,
   type Header2Look5Config,
+  type Header2Look6Config,
 } from '@/utils/moduleConfig/allModule/header2';
 import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
 import Header from './styleType1';
@@ -17,17 +18,27 @@ import Walking from './styleType5';
 /** Every look takes the merged fields and reads the ones it knows through the checked readers. */
 type Look = ComponentType<{ config: Fields<LookRecord> }>;
 
-// Look 4 and its kit controls (ring, slider) come in a chunk of their own, so
-// the step page's look 1 never loads them.
-const LazyRecentDays = lazy(() => import('./styleType4'));
-const RecentDays: Look = (props) => (
-  <Suspense fallback={null}>
-    <LazyRecentDays {...props} />
-  </Suspense>
-);
+/**
+ * A look that comes in a chunk of its own, fetched when a page draws it, so the
+ * kit controls it brings (rings, slider, input…) never reach the step page's
+ * look 1.
+ */
+function lazyLook(load: () => Promise<{ default: Look }>): Look {
+  const Loaded = lazy(load);
+  return function LazyLook(props) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
 
-/** The looks by number. Looks 2, 3 and 6 draw as look 1 until they are built. */
-const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: RecentDays, 5: Walking, 6: Header };
+const RecentDays = lazyLook(() => import('./styleType4'));
+const GreenLife = lazyLook(() => import('./styleType6'));
+
+/** The looks by number. Looks 2 and 3 draw as look 1 until they are built. */
+const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: RecentDays, 5: Walking, 6: GreenLife };
 
 /**
  * The look drawn: a number 1 to 6 picks that look; anything else, a text such
@@ -44,7 +55,10 @@ export function pickLook(styleType: unknown): number {
  * defaults are chosen separately on purpose: a text "2" draws look 1 with
  * look 2's defaults, and 7 draws look 1 from the entry alone.
  */
-type LookRecord = Header2Look1Config & Header2Look4Config & Header2Look5Config & { styleType: unknown };
+type LookRecord = Header2Look1Config &
+  Header2Look4Config &
+  Header2Look5Config &
+  Header2Look6Config & { styleType: unknown };
 
 export function lookConfig(entry: unknown, defaults: object = defaultConfig): Fields<LookRecord> {
   return mergeConfig<LookRecord>(defaults, entry, { look: { key: 'styleType' } });

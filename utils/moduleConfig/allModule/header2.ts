@@ -84,8 +84,23 @@ export const look5Defaults: Header2Look5Config = {
   calorieIcon: { type: 1, iconSrc: `${IMG}/walk_calorie.png` },
 };
 
+/** Look 6: a green-life record of one kind. */
+export interface Header2Look6Config {
+  /** the record kind, 1 to 6 */
+  type: NumLike;
+  /** the entry dialog's theme colour */
+  themCol: string;
+  bgConfig: BoxConfig;
+}
+
+export const look6Defaults: Header2Look6Config = {
+  type: 1,
+  themCol: '#41bf88',
+  bgConfig: { type: 4, bgImage: `${IMG}/green_bg.png`, gradient1Color: '#D2FFE9', gradient2Color: '#F9FCFD', angle: 180 },
+};
+
 /**
- * One default record per look, under the look's number. Looks 2, 3 and 6
+ * One default record per look, under the look's number. Looks 2 and 3
  * are not drawn yet and have no defaults; until they are, their numbers draw
  * look 1 from the entry alone.
  */
@@ -94,6 +109,7 @@ export const defaultConfig = {
   1: look1Defaults,
   4: look4Defaults,
   5: look5Defaults,
+  6: look6Defaults,
 };
 
 const LOOK_COUNT = 6;
@@ -131,6 +147,20 @@ const look5Fields: ConfigItem[] = [
   { key: 'calorieIcon', desc: '卡路里icon', type: ConfigType.Icon, show: look(5) },
 ];
 
+const GREEN_KINDS = ['骑行', '步数', '骑行（自行车）', '公交', '光盘', '堆肥'];
+
+const look6Fields: ConfigItem[] = [
+  {
+    key: 'type',
+    desc: '功能类型',
+    type: ConfigType.Sel,
+    opt: GREEN_KINDS.map((name, i) => ({ value: i + 1, name })),
+    show: look(6),
+  },
+  { key: 'themCol', desc: '主题色', type: ConfigType.Col, show: look(6) },
+  { key: 'bgConfig', desc: '背景', type: ConfigType.Box, show: look(6) },
+];
+
 const descriptor: ModuleDescriptor = {
   name: 'header2',
   desc: '头部/步数/步数头',
@@ -140,6 +170,7 @@ const descriptor: ModuleDescriptor = {
     ...look1Fields,
     ...look4Fields,
     ...look5Fields,
+    ...look6Fields,
   ],
 };
 

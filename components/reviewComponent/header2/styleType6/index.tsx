@@ -1,0 +1,169 @@
+/**
+ * Look 6 of the step header: a green-life record of one kind (`type`) with
+ * today's total and a star score over everything recorded. Kinds 1, 3 and 4
+ * are typed into the entry dialog, kind 2 keeps one entry a day of the step
+ * service's count, and kinds 5 and 6 are a punch-in once a day.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Box } from '@/components/common';
+import { showKitToast } from '@/components/common/kitToast';
+import type { Header2Look6Config } from '@/utils/moduleConfig/allModule/header2';
+import { asBox } from '@/utils/moduleConfig/fields';
+import type { Fields } from '@/utils/moduleConfig/mergeConfig';
+import { settings } from '@/utils/settings';
+import { fetchUserStep, onStepNotice } from '@/utils/stepService';
+import { addWindowEvent } from '@/utils/windowEvent';
+import EditModal from './editModal';
+import {
+  appendEntry,
+  dayStart,
+  entriesOf,
+  figures,
+  KINDS,
+  pickKind,
+  punchedOn,
+  readStored,
+  SAVE_FAILED,
+  storeTodaySteps,
+  type Entry,
+} from './records';
+import styles from './index.module.css';
+
+const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/header2`;
+
+/** The look's own pictures, on the asset host. */
+export const PICTURES = {
+  clock: `${IMG}/green_clock.png`,
+  plus: `${IMG}/green_plus.png`,
+  star: `${IMG}/green_star.png`,
+};
+
+export interface Look6Props {
+  config: Fields<Header2Look6Config>;
+}
+
+/** What the card shows: the entries read at the last load, and the day they were read against. */
+interface Shown {
+  entries: Entry[];
+  day: number;
+  punched: boolean;
+}
+
+/** Kind 3's minutes as whole hours and the minutes left over. */
+export function hoursAndMinutes(minutes: number): [number, number] {
+  return [Math.floor(minutes / 60), minutes % 60];
+}
+
+export default function GreenLife({ config }: Look6Props) {
+  const kindNumber = pickKind(config.type);
+  const kind = KINDS[kindNumber];
+  const [shown, setShown] = useState<Shown>(() => ({ entries: [], day: dayStart(Date.now()), punched: false }));
+  const [dialogShown, setDialogShown] = useState(false);
+  const live = useRef(true);
+
+  const getData = useCallback(async () => {
+    let entries: Entry[];
+    if (kindNumber === 2) {
+      const userStep = await fetchUserStep();
+      console.log('getUserStep', userStep);
+      // Without a count the card keeps what it shows and stores nothing.
+      if (userStep === undefined || !live.current) return;
+      entries = storeTodaySteps(userStep, Date.now());
+    } else {
+      entries = entriesOf(readStored(kindNumber));
+    }
+    // The day is read after the fetch, so figures and mark follow the clock of the answer.
+    const day = dayStart(Date.now());
+    if (live.current) setShown({ entries, day, punched: punchedOn(entries, day) });
+  }, [kindNumber]);
+
+  const load = useRef(getData);
+  useLayoutEffect(() => {
+    load.current = getData;
+  });
+
+  useEffect(() => {
+    live.current = true;
+    void getData();
+    return () => {
+      live.current = false;
+    };
+  }, [getData]);
+
+  // The host's callbacks cannot be unchained: they stay for the life of the
+  // page and do nothing once the card is gone. Resume works the day out
+  // anew, so a mark of yesterday never stands on a new day.
+  useEffect(() => {
+    const reload = () => {
+      if (live.current) void load.current();
+    };
+    onStepNotice(reload);
+    addWindowEvent('onResume', reload);
+  }, []);
+
+  const clock = () => {
+    const now = Date.now();
+    const stored = readStored(kindNumber);
+    if (punchedOn(entriesOf(stored), dayStart(now))) {
+      void showKitToast({ content: '今日已打卡！' });
+      return;
+    }
+    const written = appendEntry(kindNumber, { date: now, value: 1 });
+    if (!written.ok) {
+      void showKitToast({ content: SAVE_FAILED });
+      return;
+    }
+    setShown((before) => ({ ...before, punched: true }));
+    void showKitToast({ content: '打卡成功！' });
+    void getData();
+  };
+
+  const { today, stars } = figures(kindNumber, shown.entries, shown.day);
+  const [hours, minutes] = hoursAndMinutes(today);
+  const closeModal = useCallback(() => setDialogShown(false), []);
+  const refresh = useCallback(() => void load.current(), []);
+
+  return (
+    <Box className={styles.card} config={asBox(config.bgConfig)}>
+      <div className={styles.header}>
+        {kind.way !== 'steps' && (
+          <button
+            type="button"
+            className={styles.action}
+            data-testid="header2-green-action"
+            onClick={kind.way === 'punch' ? clock : () => setDialogShown(true)}
+          >
+            <img className={styles.actionIcon} src={kind.way === 'punch' ? PICTURES.clock : PICTURES.plus} alt="" />
+            <span>{kind.way === 'punch' ? (shown.punched ? '已打卡' : '去打卡') : '去记录'}</span>
+          </button>
+        )}
+      </div>
+      <div className={styles.total}>
+        <div className={styles.title}>{kind.title}</div>
+        <div className={styles.today} data-testid="header2-green-today">
+          {kindNumber === 3 ? (
+            <>
+              <span className={styles.figure}>{hours}</span>
+              <span className={styles.unit}>h</span>
+              <span className={styles.figure}>{minutes}</span>
+              <span className={styles.unit}>min</span>
+            </>
+          ) : (
+            <>
+              <span className={styles.figure}>{today}</span>
+              <span className={styles.unit}>{kind.unit}</span>
+            </>
+          )}
+        </div>
+      </div>
+      <div className={styles.score}>
+        <span className={styles.scoreTitle}>绿色得分</span>
+        <img className={styles.star} src={PICTURES.star} alt="星星" />
+        <span className={styles.stars} data-testid="header2-green-stars">
+          X{stars}
+        </span>
+      </div>
+      <EditModal show={dialogShown} closeModal={closeModal} type={kindNumber} refresh={refresh} configs={config} />
+    </Box>
+  );
+}
