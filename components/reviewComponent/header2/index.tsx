@@ -2,9 +2,15 @@
  * Step header: picks its look by `styleType` and hands the look the defaults
  * stored under that `styleType` with the entry laid over them one level deep.
  */
-import { memo, type ComponentType } from 'react';
+import { lazy, memo, Suspense, type ComponentType } from 'react';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
-import { defaultConfig, type Header2Look1Config, type Header2Look5Config } from '@/utils/moduleConfig/allModule/header2';
+import {
+  defaultConfig,
+  type Header2Look1Config,
+  type Header2Look2Config,
+  type Header2Look3Config,
+  type Header2Look5Config,
+} from '@/utils/moduleConfig/allModule/header2';
 import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
 import Header from './styleType1';
 import Walking from './styleType5';
@@ -12,8 +18,19 @@ import Walking from './styleType5';
 /** Every look takes the merged fields and reads the ones it knows through the checked readers. */
 type Look = ComponentType<{ config: Fields<LookRecord> }>;
 
-/** The looks by number. Looks 2, 3, 4 and 6 draw as look 1 until they are built. */
-const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: Header, 5: Walking, 6: Header };
+/**
+ * The looks by number. Looks 4 and 6 draw as look 1 until they are built.
+ * Looks other than look 1 that need the kit's controls come in chunks of their
+ * own, so the step page (look 1) never loads them.
+ */
+const LOOKS: Record<number, Look> = {
+  1: Header,
+  2: lazy(() => import('./styleType2')),
+  3: lazy(() => import('./styleType3')),
+  4: Header,
+  5: Walking,
+  6: Header,
+};
 
 /**
  * The look drawn: a number 1 to 6 picks that look; anything else, a text such
@@ -30,7 +47,10 @@ export function pickLook(styleType: unknown): number {
  * defaults are chosen separately on purpose: a text "2" draws look 1 with
  * look 2's defaults, and 7 draws look 1 from the entry alone.
  */
-type LookRecord = Header2Look1Config & Header2Look5Config & { styleType: unknown };
+type LookRecord = Header2Look1Config &
+  Header2Look2Config &
+  Header2Look3Config &
+  Header2Look5Config & { styleType: unknown };
 
 export function lookConfig(entry: unknown, defaults: object = defaultConfig): Fields<LookRecord> {
   return mergeConfig<LookRecord>(defaults, entry, { look: { key: 'styleType' } });
@@ -43,7 +63,11 @@ function selector(entry: unknown): unknown {
 
 function Header2({ configs }: ModuleProps) {
   const Look = LOOKS[pickLook(selector(configs))];
-  return <Look config={lookConfig(configs)} />;
+  return (
+    <Suspense fallback={null}>
+      <Look config={lookConfig(configs)} />
+    </Suspense>
+  );
 }
 
 // A card draws from its entry and its own state: a redraw of the page around it

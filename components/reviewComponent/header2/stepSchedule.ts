@@ -5,7 +5,8 @@
  * the page (neither the bus nor the window callbacks can drop one); the timer
  * stops with the card.
  */
-import { useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { DEFAULT_GOALS } from '@/utils/dailyGoals';
 import DataStorage from '@/utils/storage/dataStorage';
 import { fetchUserStep, onStepNotice } from '@/utils/stepService';
 import { Subscription } from '@/utils/Subscription';
@@ -18,7 +19,7 @@ export function readStepGoal(): number {
   return DataStorage.getDailyGoals().steps;
 }
 
-export function useStepSchedule(getUserStep: () => Promise<void>, rereadGoal: () => void): void {
+function useStepSchedule(getUserStep: () => Promise<void>, rereadGoal: () => void): void {
   // First draw: the fetch and the refresh listener come before any window handler.
   useLayoutEffect(() => {
     void getUserStep();
@@ -35,11 +36,24 @@ export function useStepSchedule(getUserStep: () => Promise<void>, rereadGoal: ()
 }
 
 /**
- * One fetch for a look that shows the count against the stored step goal: an
- * answer hands `onAnswer` the count and the goal read with it; no answer (a
- * failure, or no usable count) changes nothing.
+ * Today's count and the step goal of a look that draws the one against the
+ * other, on the schedule above: 0 and the default goal until the first
+ * answer; each answer sets the count and the goal read with it and hands both
+ * to `draw`; no answer (a failure, or no usable count) changes nothing. The
+ * refresh bus changes the goal at once, the drawing at the next answer.
  */
-export async function fetchCountAndGoal(onAnswer: (count: number, goal: number) => void): Promise<void> {
-  const userStep = await fetchUserStep();
-  if (userStep !== undefined) onAnswer(userStep, readStepGoal());
+export function useCountAndGoal(draw: (count: number, goal: number) => void): { count: number; goal: number } {
+  const [count, setCount] = useState(0);
+  const [goal, setGoal] = useState(DEFAULT_GOALS.steps);
+  const getUserStep = useCallback(async () => {
+    const userStep = await fetchUserStep();
+    if (userStep === undefined) return;
+    const newGoal = readStepGoal();
+    setCount(userStep);
+    setGoal(newGoal);
+    draw(userStep, newGoal);
+  }, [draw]);
+  const rereadGoal = useCallback(() => setGoal(readStepGoal()), []);
+  useStepSchedule(getUserStep, rereadGoal);
+  return { count, goal };
 }

@@ -42,6 +42,49 @@ export const look1Defaults: Header2Look1Config = {
   pageBackground: { type: 3, bgImage: HEADER_BG },
 };
 
+/** Look 2: steps against the goal over a gradient ring, with distance and calories. */
+export interface Header2Look2Config {
+  headerTite: TextConfig;
+  /** stroke width of the ring and the arc in canvas-surface units; it also sets their radius */
+  barLineWidth: NumLike;
+  barStartColor: string;
+  barEndColor: string;
+  bgConfig: BoxConfig;
+  savebtn: ButtonConfig & { fontSize?: NumLike };
+  pageBackground: BoxConfig;
+}
+
+export const look2Defaults: Header2Look2Config = {
+  headerTite: { type: 1, text: '步数', fontSize: 14, lineHeight: 16, color: '#333333', fontWeight: 400 },
+  barLineWidth: 20,
+  barStartColor: '#FD634A',
+  barEndColor: '#FF8673',
+  bgConfig: { type: 2, gradient1Color: '#FFCEC0', gradient2Color: '#FF997E', angle: 180 },
+  savebtn: { type: 1, fontSize: 16, color: '#FFFFFF', bgColor: '#FF997E', text: '保存', showRadius: true, radius: 24 },
+  pageBackground: { type: 3, bgImage: `${IMG}/goals_bg2.png` },
+};
+
+/** Look 3: today and this month, each as three rings against the daily goals. */
+export interface Header2Look3Config {
+  headerBg: BoxConfig;
+  isShowBtn: Flag;
+  targetBtn: ButtonConfig;
+  cardBg: BoxConfig;
+  savebtn: ButtonConfig;
+  pageBackground: BoxConfig;
+}
+
+const LOOK3_GRADIENT = { type: 2, gradient1Color: '#F9F0FF', gradient2Color: '#DCD1FF' } as const;
+
+export const look3Defaults: Header2Look3Config = {
+  headerBg: { ...LOOK3_GRADIENT, angle: 180 },
+  isShowBtn: true,
+  targetBtn: { type: 1, bgColor: '#FFFFFF', text: '目标设置', color: '#8A78F9', showRadius: true, radius: 14 },
+  cardBg: { type: 1, bgColor: '#FFFFFF', showRadius: true, radius: 12 },
+  savebtn: { ...LOOK3_GRADIENT, text: '保存', showRadius: true, radius: 24, color: '#FFFFFF' },
+  pageBackground: { ...LOOK3_GRADIENT },
+};
+
 /** Look 5: walking distance, time and calories. */
 export interface Header2Look5Config {
   bg: BoxConfig;
@@ -63,13 +106,15 @@ export const look5Defaults: Header2Look5Config = {
 };
 
 /**
- * One default record per look, under the look's number. Looks 2, 3, 4 and 6
- * are not drawn yet and have no defaults; until they are, their numbers draw
- * look 1 from the entry alone.
+ * One default record per look, under the look's number. Looks 4 and 6 are not
+ * drawn yet and have no defaults; until they are, their numbers draw look 1
+ * from the entry alone.
  */
 export const defaultConfig = {
   styleType: 1 as NumLike,
   1: look1Defaults,
+  2: look2Defaults,
+  3: look3Defaults,
   5: look5Defaults,
 };
 
@@ -91,6 +136,27 @@ const look1Fields: ConfigItem[] = [
   { key: 'pageBackground', desc: '背景', type: ConfigType.Box, show: look1Jump, grade: 2 },
 ];
 
+const look2Fields: ConfigItem[] = [
+  { key: 'headerTite', desc: '标题', type: ConfigType.Text, show: look(2) },
+  { key: 'barLineWidth', desc: '进度条粗细', type: ConfigType.Num, show: look(2) },
+  { key: 'barStartColor', desc: '进度条渐变色', type: ConfigType.Col, show: look(2) },
+  { key: 'barEndColor', desc: '进度条渐变色', type: ConfigType.Col, show: look(2) },
+  { key: 'bgConfig', desc: '背景', type: ConfigType.Box, show: look(2) },
+  { key: 'savebtn', desc: '保存按钮', type: ConfigType.Button, show: look(2), grade: 2 },
+  { key: 'pageBackground', desc: '背景', type: ConfigType.Box, show: look(2), grade: 2 },
+];
+
+const look3Button = [look(3), { key: 'isShowBtn', value: [true] }];
+
+const look3Fields: ConfigItem[] = [
+  { key: 'headerBg', desc: '头部背景', type: ConfigType.Box, show: look(3) },
+  { key: 'isShowBtn', desc: '是否显示设置按钮', type: ConfigType.Switch, show: look(3) },
+  { key: 'targetBtn', desc: '目标设置按钮', type: ConfigType.Button, show: look3Button },
+  { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box, show: look(3) },
+  { key: 'savebtn', desc: '保存按钮', type: ConfigType.Button, show: look3Button, grade: 2 },
+  { key: 'pageBackground', desc: '背景', type: ConfigType.Box, show: look3Button, grade: 2 },
+];
+
 const look5Fields: ConfigItem[] = [
   { key: 'bg', desc: '背景', type: ConfigType.Box, show: look(5) },
   { key: 'headerImg', desc: '背景图片', type: ConfigType.Img, show: look(5) },
@@ -107,6 +173,8 @@ const descriptor: ModuleDescriptor = {
   config: [
     lookPicker('styleType', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), IMG),
     ...look1Fields,
+    ...look2Fields,
+    ...look3Fields,
     ...look5Fields,
   ],
 };

@@ -4,16 +4,15 @@
  * daily-goals page. Asks the step service on first draw, every 30 s, on the
  * host's step notice, on resume and on refresh.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Box, Text } from '@/components/common';
-import { DEFAULT_GOALS } from '@/utils/dailyGoals';
 import type { Header2Look1Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asFilledString, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
 import { isOn } from '@/utils/types';
 import { getRgbaColor } from '@/utils/textFormat';
 import { useGoalsLayer } from '../dailyGoals/layer';
-import { fetchCountAndGoal, readStepGoal, useStepSchedule } from '../stepSchedule';
+import { useCountAndGoal } from '../stepSchedule';
 import { animateArc, endAngle, SURFACE } from './arc';
 import styles from './index.module.css';
 
@@ -36,8 +35,6 @@ export function stepsToGo(goal: number, count: number): number {
 }
 
 export default function Header({ config }: HeaderProps) {
-  const [count, setCount] = useState(0);
-  const [goal, setGoal] = useState(DEFAULT_GOALS.steps);
   const configRef = useRef(config);
   useLayoutEffect(() => {
     configRef.current = config;
@@ -63,18 +60,8 @@ export default function Header({ config }: HeaderProps) {
     running.add(stop);
   }, []);
 
-  // One fetch; an answer sets the count and the goal read with it, and redraws the arc.
-  const getUserStep = useCallback(
-    () =>
-      fetchCountAndGoal((userStep, newGoal) => {
-        setCount(userStep);
-        setGoal(newGoal);
-        drawing(userStep, newGoal);
-      }),
-    [drawing],
-  );
-  const rereadGoal = useCallback(() => setGoal(readStepGoal()), []);
-  useStepSchedule(getUserStep, rereadGoal);
+  // Each answer sets the count and the goal read with it, and redraws the arc.
+  const { count, goal } = useCountAndGoal(drawing);
 
   useEffect(() => {
     const running = stops.current;
