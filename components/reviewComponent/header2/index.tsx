@@ -20,8 +20,8 @@ type Look = ComponentType<{ config: Fields<LookRecord> }>;
 
 /**
  * The looks by number. Looks 4 and 6 draw as look 1 until they are built.
- * Looks other than look 1 that need the kit's controls come in chunks of their
- * own, so the step page (look 1) never loads them.
+ * A lazy look comes in a chunk of its own, fetched only by a page that shows
+ * it, so the step page (look 1) never loads it nor the kit controls it uses.
  */
 const LOOKS: Record<number, Look> = {
   1: Header,

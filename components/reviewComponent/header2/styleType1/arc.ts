@@ -1,7 +1,8 @@
 /**
  * The step arc of look 1: grows clockwise from the top of a circle to the share
  * of the goal reached, slowing as it nears its end, with a person icon riding
- * just ahead of it. Angles are in units of π radians; 1.5 is the top.
+ * just ahead of it. Angles are in units of π radians; 1.5 is the top. Look 2
+ * grows its ring's arc with the same end angle, pace and frame loop.
  */
 export const SURFACE = { width: 440, height: 220 } as const;
 export const CX = 220;
