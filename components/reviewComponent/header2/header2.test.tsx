@@ -178,7 +178,7 @@ describe('header2 module', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a look number past the last', { styleType: 7 }],
     ['a null arc colour', { styleType: 7, barColor: null }],
-    ['a text styleType naming a look without defaults', { styleType: '2' }],
+    ['a text styleType under which no defaults stand', { styleType: '7' }],
   ])('%s draws look 1 from the entry alone without throwing', async (_label, entry) => {
     answer(3000);
     const { container } = render(<Header2 configs={{ name: 'header2', ...entry }} />);
@@ -191,6 +191,20 @@ describe('header2 module', () => {
     // the arc falls back to its own colour and width
     expect(new Set(drawn.strokeStyles)).toEqual(new Set(['#FFFFFF']));
     expect(new Set(drawn.lineWidths)).toEqual(new Set([20]));
+  });
+
+  it('a text styleType naming a look with defaults draws look 1 with those defaults', async () => {
+    answer(3000);
+    const { container } = render(<Header2 configs={{ name: 'header2', styleType: '2' }} />);
+    await flush();
+    // look 2's title over look 1's count; look 2 has no isJump, so no footer
+    expect((container.querySelector('.title') as HTMLElement).textContent).toBe('步数');
+    expect(screen.queryByText('今日步数')).toBeNull();
+    expect(container.querySelector('.footer')).toBeNull();
+    expect(count()).toBe('3000');
+    expect(container.querySelector(`#${CANVAS_ID}`)).not.toBeNull();
+    // the goals page in its layer takes look 2's save button
+    expect((screen.getByText('保存').parentElement as HTMLElement).style.background).toBe('rgb(255, 153, 126)');
   });
 
   it('rims the count block with the arc colour at 0.3 opacity', async () => {

@@ -7,6 +7,8 @@ import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import {
   defaultConfig,
   type Header2Look1Config,
+  type Header2Look2Config,
+  type Header2Look3Config,
   type Header2Look4Config,
   type Header2Look5Config,
   type Header2Look6Config,
@@ -19,26 +21,18 @@ import Walking from './styleType5';
 type Look = ComponentType<{ config: Fields<LookRecord> }>;
 
 /**
- * A look that comes in a chunk of its own, fetched when a page draws it, so the
- * kit controls it brings (rings, slider, input…) never reach the step page's
- * look 1.
+ * The looks by number. A lazy look comes in a chunk of its own, fetched only
+ * by a page that shows it, so the step page (look 1) never loads it nor the
+ * kit controls it uses (rings, carousel, slider, input…).
  */
-function lazyLook(load: () => Promise<{ default: Look }>): Look {
-  const Loaded = lazy(load);
-  return function LazyLook(props) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const RecentDays = lazyLook(() => import('./styleType4'));
-const GreenLife = lazyLook(() => import('./styleType6'));
-
-/** The looks by number. Looks 2 and 3 draw as look 1 until they are built. */
-const LOOKS: Record<number, Look> = { 1: Header, 2: Header, 3: Header, 4: RecentDays, 5: Walking, 6: GreenLife };
+const LOOKS: Record<number, Look> = {
+  1: Header,
+  2: lazy(() => import('./styleType2')),
+  3: lazy(() => import('./styleType3')),
+  4: lazy(() => import('./styleType4')),
+  5: Walking,
+  6: lazy(() => import('./styleType6')),
+};
 
 /**
  * The look drawn: a number 1 to 6 picks that look; anything else, a text such
@@ -56,6 +50,8 @@ export function pickLook(styleType: unknown): number {
  * look 2's defaults, and 7 draws look 1 from the entry alone.
  */
 type LookRecord = Header2Look1Config &
+  Header2Look2Config &
+  Header2Look3Config &
   Header2Look4Config &
   Header2Look5Config &
   Header2Look6Config & { styleType: unknown };
@@ -71,7 +67,11 @@ function selector(entry: unknown): unknown {
 
 function Header2({ configs }: ModuleProps) {
   const Look = LOOKS[pickLook(selector(configs))];
-  return <Look config={lookConfig(configs)} />;
+  return (
+    <Suspense fallback={null}>
+      <Look config={lookConfig(configs)} />
+    </Suspense>
+  );
 }
 
 // A card draws from its entry and its own state: a redraw of the page around it

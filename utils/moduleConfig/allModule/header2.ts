@@ -42,6 +42,49 @@ export const look1Defaults: Header2Look1Config = {
   pageBackground: { type: 3, bgImage: HEADER_BG },
 };
 
+/** Look 2: steps against the goal over a gradient ring, with distance and calories. */
+export interface Header2Look2Config {
+  headerTite: TextConfig;
+  /** stroke width of the ring and the arc in canvas-surface units; it also sets their radius */
+  barLineWidth: NumLike;
+  barStartColor: string;
+  barEndColor: string;
+  bgConfig: BoxConfig;
+  savebtn: ButtonConfig & { fontSize?: NumLike };
+  pageBackground: BoxConfig;
+}
+
+export const look2Defaults: Header2Look2Config = {
+  headerTite: { type: 1, text: '步数', fontSize: 14, lineHeight: 16, color: '#333333', fontWeight: 400 },
+  barLineWidth: 20,
+  barStartColor: '#FD634A',
+  barEndColor: '#FF8673',
+  bgConfig: { type: 2, gradient1Color: '#FFCEC0', gradient2Color: '#FF997E', angle: 180 },
+  savebtn: { type: 1, fontSize: 16, color: '#FFFFFF', bgColor: '#FF997E', text: '保存', showRadius: true, radius: 24 },
+  pageBackground: { type: 3, bgImage: `${IMG}/goals_bg2.png` },
+};
+
+/** Look 3: today and this month, each as three rings against the daily goals. */
+export interface Header2Look3Config {
+  headerBg: BoxConfig;
+  isShowBtn: Flag;
+  targetBtn: ButtonConfig;
+  cardBg: BoxConfig;
+  savebtn: ButtonConfig;
+  pageBackground: BoxConfig;
+}
+
+const LOOK3_GRADIENT = { type: 2, gradient1Color: '#F9F0FF', gradient2Color: '#DCD1FF' } as const;
+
+export const look3Defaults: Header2Look3Config = {
+  headerBg: { ...LOOK3_GRADIENT, angle: 180 },
+  isShowBtn: true,
+  targetBtn: { type: 1, bgColor: '#FFFFFF', text: '目标设置', color: '#8A78F9', showRadius: true, radius: 14 },
+  cardBg: { type: 1, bgColor: '#FFFFFF', showRadius: true, radius: 12 },
+  savebtn: { ...LOOK3_GRADIENT, text: '保存', showRadius: true, radius: 24, color: '#FFFFFF' },
+  pageBackground: { ...LOOK3_GRADIENT },
+};
+
 /** Look 4: the three days before today against their own targets, and today's target on a slider. */
 export interface Header2Look4Config {
   bgImg: BoxConfig;
@@ -100,13 +143,13 @@ export const look6Defaults: Header2Look6Config = {
 };
 
 /**
- * One default record per look, under the look's number. Looks 2 and 3
- * are not drawn yet and have no defaults; until they are, their numbers draw
- * look 1 from the entry alone.
+ * One default record per look, under the look's number.
  */
 export const defaultConfig = {
   styleType: 1 as NumLike,
   1: look1Defaults,
+  2: look2Defaults,
+  3: look3Defaults,
   4: look4Defaults,
   5: look5Defaults,
   6: look6Defaults,
@@ -128,6 +171,27 @@ const look1Fields: ConfigItem[] = [
   { key: 'isJump', desc: '跳转制定目标页', type: ConfigType.Switch, show: look(1) },
   { key: 'savebtn', desc: '保存按钮', type: ConfigType.Button, show: look1Jump, grade: 2 },
   { key: 'pageBackground', desc: '背景', type: ConfigType.Box, show: look1Jump, grade: 2 },
+];
+
+const look2Fields: ConfigItem[] = [
+  { key: 'headerTite', desc: '标题', type: ConfigType.Text, show: look(2) },
+  { key: 'barLineWidth', desc: '进度条粗细', type: ConfigType.Num, show: look(2) },
+  { key: 'barStartColor', desc: '进度条渐变色', type: ConfigType.Col, show: look(2) },
+  { key: 'barEndColor', desc: '进度条渐变色', type: ConfigType.Col, show: look(2) },
+  { key: 'bgConfig', desc: '背景', type: ConfigType.Box, show: look(2) },
+  { key: 'savebtn', desc: '保存按钮', type: ConfigType.Button, show: look(2), grade: 2 },
+  { key: 'pageBackground', desc: '背景', type: ConfigType.Box, show: look(2), grade: 2 },
+];
+
+const look3Button = [look(3), { key: 'isShowBtn', value: [true] }];
+
+const look3Fields: ConfigItem[] = [
+  { key: 'headerBg', desc: '头部背景', type: ConfigType.Box, show: look(3) },
+  { key: 'isShowBtn', desc: '是否显示设置按钮', type: ConfigType.Switch, show: look(3) },
+  { key: 'targetBtn', desc: '目标设置按钮', type: ConfigType.Button, show: look3Button },
+  { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box, show: look(3) },
+  { key: 'savebtn', desc: '保存按钮', type: ConfigType.Button, show: look3Button, grade: 2 },
+  { key: 'pageBackground', desc: '背景', type: ConfigType.Box, show: look3Button, grade: 2 },
 ];
 
 const look4Fields: ConfigItem[] = [
@@ -168,6 +232,8 @@ const descriptor: ModuleDescriptor = {
   config: [
     lookPicker('styleType', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), IMG),
     ...look1Fields,
+    ...look2Fields,
+    ...look3Fields,
     ...look4Fields,
     ...look5Fields,
     ...look6Fields,

@@ -1,14 +1,15 @@
 /**
  * The step arc of look 1: grows clockwise from the top of a circle to the share
  * of the goal reached, slowing as it nears its end, with a person icon riding
- * just ahead of it. Angles are in units of π radians; 1.5 is the top.
+ * just ahead of it. Angles are in units of π radians; 1.5 is the top. Look 2
+ * grows its ring's arc with the same end angle, pace and frame loop.
  */
 export const SURFACE = { width: 440, height: 220 } as const;
-const CX = 220;
-const CY = 110;
+export const CX = 220;
+export const CY = 110;
 const RADIUS = 80;
 const ICON = 54;
-const START = 1.5;
+export const START = 1.5;
 /** Pause between an answer and the first frame, so the card has settled. */
 export const FIRST_FRAME_DELAY_MS = 300;
 
@@ -53,15 +54,18 @@ export function drawFrame(ctx: CanvasRenderingContext2D, a: number, next: number
   }
 }
 
+/** Draws one frame of a growing arc: the arc to `a`, with `next` the angle the following frame reaches. */
+export type ArcFrame = (ctx: CanvasRenderingContext2D, a: number, next: number) => void;
+
 /**
- * Runs one growth of the arc on animation frames; `onEnd` runs after its last
- * frame. Returns a function that stops it (the card calls it when it goes away).
+ * Grows an arc from the top to `e` on animation frames, the first one
+ * 300 ms after the call; `onEnd` runs after the last frame. Returns a
+ * function that stops it (before its first frame or in the middle).
  */
-export function animateArc(
+export function runArcLoop(
   getContext: () => CanvasRenderingContext2D | null,
   e: number,
-  style: ArcStyle,
-  icon: CanvasImageSource | null,
+  drawArc: ArcFrame,
   onEnd?: () => void,
 ): () => void {
   let a = START;
@@ -73,7 +77,7 @@ export function animateArc(
     if (!ctx) return;
     const drawnTo = a;
     a = advance(a, e);
-    drawFrame(ctx, drawnTo, a, style, icon);
+    drawArc(ctx, drawnTo, a);
     if (a <= e) frame = requestAnimationFrame(step);
     else onEnd?.();
   };
@@ -85,4 +89,18 @@ export function animateArc(
     clearTimeout(timer);
     cancelAnimationFrame(frame);
   };
+}
+
+/**
+ * Runs one growth of look 1's arc; `onEnd` runs after its last frame. Returns
+ * a function that stops it (the card calls it when it goes away).
+ */
+export function animateArc(
+  getContext: () => CanvasRenderingContext2D | null,
+  e: number,
+  style: ArcStyle,
+  icon: CanvasImageSource | null,
+  onEnd?: () => void,
+): () => void {
+  return runArcLoop(getContext, e, (ctx, a, next) => drawFrame(ctx, a, next, style, icon), onEnd);
 }

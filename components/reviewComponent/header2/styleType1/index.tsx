@@ -4,34 +4,24 @@
  * daily-goals page. Asks the step service on first draw, every 30 s, on the
  * host's step notice, on resume and on refresh.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Box, Text } from '@/components/common';
-import PagePopup from '@/components/common/pagePopup';
-import { DEFAULT_GOALS } from '@/utils/dailyGoals';
 import type { Header2Look1Config } from '@/utils/moduleConfig/allModule/header2';
-import { asBox, asButton, asFilledString, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
+import { asBox, asFilledString, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
-import DataStorage from '@/utils/storage/dataStorage';
-import { Subscription } from '@/utils/Subscription';
-import { fetchUserStep, onStepNotice } from '@/utils/stepService';
 import { isOn } from '@/utils/types';
 import { getRgbaColor } from '@/utils/textFormat';
-import { addWindowEvent } from '@/utils/windowEvent';
-import DailyGoals from '../dailyGoals';
+import { useGoalsLayer } from '../dailyGoals/layer';
+import { useCountAndGoal } from '../stepSchedule';
 import { animateArc, endAngle, SURFACE } from './arc';
 import styles from './index.module.css';
 
 export const CANVAS_ID = 'canvas_1';
-export const REFRESH_MS = 30000;
+export { REFRESH_MS } from '../stepSchedule';
 
 export interface HeaderProps {
   /** the look's defaults with the page entry laid over them */
   config: Fields<Header2Look1Config>;
-}
-
-/** The stored step goal (the goals reader has already put the default in place of an unusable one). */
-export function readStepGoal(): number {
-  return DataStorage.getDailyGoals().steps;
 }
 
 /** The border of the count block: the arc colour at 0.3 opacity; never fails on a missing colour. */
@@ -45,9 +35,6 @@ export function stepsToGo(goal: number, count: number): number {
 }
 
 export default function Header({ config }: HeaderProps) {
-  const [count, setCount] = useState(0);
-  const [goal, setGoal] = useState(DEFAULT_GOALS.steps);
-  const [layerShown, setLayerShown] = useState(false);
   const configRef = useRef(config);
   useLayoutEffect(() => {
     configRef.current = config;
@@ -73,40 +60,15 @@ export default function Header({ config }: HeaderProps) {
     running.add(stop);
   }, []);
 
-  // One fetch; an answer sets the count and the goal read with it, and redraws the arc.
-  const getUserStep = useCallback(async () => {
-    const userStep = await fetchUserStep();
-    if (userStep === undefined) return;
-    const newGoal = readStepGoal();
-    setCount(userStep);
-    setGoal(newGoal);
-    drawing(userStep, newGoal);
-  }, [drawing]);
-
-  // First draw: the fetch and the refresh listener come before any window handler.
-  useLayoutEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes when the answer arrives, not during the effect
-    void getUserStep();
-    Subscription.init().addEvent(() => setGoal(readStepGoal()));
-  }, [getUserStep]);
+  // Each answer sets the count and the goal read with it, and redraws the arc.
+  const { count, goal } = useCountAndGoal(drawing);
 
   useEffect(() => {
-    onStepNotice(() => void getUserStep());
-    addWindowEvent('onResume', () => void getUserStep());
-    addWindowEvent('onRefresh', () => void getUserStep());
-    const timer = setInterval(() => void getUserStep(), REFRESH_MS);
     const running = stops.current;
-    return () => {
-      clearInterval(timer);
-      running.forEach((stop) => stop());
-    };
-  }, [getUserStep]);
+    return () => running.forEach((stop) => stop());
+  }, []);
 
-  // The goals page keeps its props while the count and the goal change, so the
-  // card's redraws every 30 s do not redraw the page hidden in its layer.
-  const { pageBackground, savebtn } = config;
-  const pageConfig = useMemo(() => ({ pageBackground: asBox(pageBackground), savebtn: asButton(savebtn) }), [pageBackground, savebtn]);
-  const closeLayer = useCallback(() => setLayerShown(false), []);
+  const goalsLayer = useGoalsLayer(config.pageBackground, config.savebtn);
 
   const textColor = asString(config.textColor);
   return (
@@ -122,7 +84,7 @@ export default function Header({ config }: HeaderProps) {
         <canvas id={CANVAS_ID} className={styles.canvas} width={SURFACE.width} height={SURFACE.height} />
       </div>
       {isOn(config.isJump) && (
-        <div className={styles.footer} role="button" onClick={() => setLayerShown(true)}>
+        <div className={styles.footer} role="button" onClick={goalsLayer.open}>
           <Text className={styles.footerTitle} config={asText(config.footerTitle)} />
           <span className={styles.toGo} style={{ color: textColor }}>
             <span data-testid="header2-to-go">{stepsToGo(goal, count)}</span>步
@@ -130,9 +92,7 @@ export default function Header({ config }: HeaderProps) {
           <span className={styles.arrow} style={{ backgroundColor: textColor }} />
         </div>
       )}
-      <PagePopup visible={layerShown}>
-        <DailyGoals config={pageConfig} visible={layerShown} onClose={closeLayer} />
-      </PagePopup>
+      {goalsLayer.layer}
     </Box>
   );
 }

@@ -7,7 +7,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Icon } from '@/components/common';
 import { asIcon, asString } from '@/utils/moduleConfig/fields';
-import FormatCheck from '@/utils/formatCheck';
+import { getKey } from '@/utils/dayKey';
 import DataStorage from '@/utils/storage/dataStorage';
 import { fetchUserStep } from '@/utils/stepService';
 import { addWindowEvent } from '@/utils/windowEvent';
@@ -16,11 +16,6 @@ import type { LookProps } from './types';
 import styles from './type13.module.css';
 
 export const TAB_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
-
-/** A date's day key, YYYYMMDD. */
-export function getKey(date: Date): string {
-  return `${date.getFullYear()}${FormatCheck.formatPrefix(date.getMonth() + 1)}${FormatCheck.formatPrefix(date.getDate())}`;
-}
 
 /** The local dates of the week that holds `today`, Monday first. */
 export function getWeekList(today: Date): Date[] {

@@ -5,7 +5,7 @@
  */
 import { useMemo } from 'react';
 import DataStorage from '@/utils/storage/dataStorage';
-import { getKey } from './type13';
+import { getKey } from '@/utils/dayKey';
 import styles from './type13.module.css';
 
 export interface Day {
