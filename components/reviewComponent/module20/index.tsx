@@ -17,6 +17,7 @@ import Two from './looks/two';
 import Three from './looks/three';
 import Four from './looks/four';
 import Five from './looks/five';
+import Type6 from './looks/type6';
 import Type7 from './looks/type7';
 import Type16 from './looks/type16';
 import { Type8Look, Type9Look, Type10Look } from './looks/type8';
@@ -27,24 +28,30 @@ import type { LookProps, PanelConfig } from './looks/types';
 // Only the looks that open it need the page and its kit controls, so they are
 // fetched with it and stay out of the other looks' code.
 const GoalSettings = lazy(() => import('./goalSettings'));
+// Look 11's slide track is the kit's, and comes with the look alone.
+const Type11 = lazy(() => import('./looks/type11'));
 
 type Look = ComponentType<LookProps>;
 
-/**
- * Look number → look. Looks 6 and 11 are drawn as look 5 until they are built; every number not in the table draws look 5 too.
- */
+const Type11Look = (props: LookProps) => (
+  <Suspense fallback={null}>
+    <Type11 {...props} />
+  </Suspense>
+);
+
+/** Look number → look; every number not in the table draws look 5. */
 export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([
   [1, One],
   [2, Two],
   [3, Three],
   [4, Four],
   [5, Five],
-  [6, Five],
+  [6, Type6],
   [7, Type7],
   [8, Type8Look],
   [9, Type9Look],
   [10, Type10Look],
-  [11, Five],
+  [11, Type11Look],
   [12, Type12],
   [13, Type13Look],
   [14, Type14Look],
