@@ -675,7 +675,7 @@ describe('look 11, the flip card', () => {
     expect(screen.getByTestId('look11-target').textContent).toBe('目标 7000步');
     // Saving keeps the back face up; the arrow turns it back.
     expect(card.dataset.flipped).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    fireEvent.click(screen.getByRole('button', { name: '翻回正面' }));
     expect(card.dataset.flipped).toBe('false');
   });
 

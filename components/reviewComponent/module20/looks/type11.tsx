@@ -132,7 +132,7 @@ export default function Type11({ config }: LookProps) {
         <div className={`${styles.face} ${styles.back}`} aria-hidden={!flipped}>
           <div className={styles.backHeader}>
             <div className={styles.backLeft}>
-              <span role="button" aria-label="返回" className={styles.arrow} onClick={rotate} />
+              <span role="button" aria-label="翻回正面" className={styles.arrow} onClick={rotate} />
               设置目标步数
             </div>
             <Button className={styles.save} config={{ type: 1, bgColor: theme }} onClick={confirm}>
