@@ -17,7 +17,6 @@ import Two from './looks/two';
 import Three from './looks/three';
 import Four from './looks/four';
 import Five from './looks/five';
-import Type6 from './looks/type6';
 import Type7 from './looks/type7';
 import Type16 from './looks/type16';
 import { Type8Look, Type9Look, Type10Look } from './looks/type8';
@@ -28,16 +27,22 @@ import type { LookProps, PanelConfig } from './looks/types';
 // Only the looks that open it need the page and its kit controls, so they are
 // fetched with it and stay out of the other looks' code.
 const GoalSettings = lazy(() => import('./goalSettings'));
-// Look 11's slide track is the kit's, and comes with the look alone.
-const Type11 = lazy(() => import('./looks/type11'));
-
 type Look = ComponentType<LookProps>;
 
-const Type11Look = (props: LookProps) => (
-  <Suspense fallback={null}>
-    <Type11 {...props} />
-  </Suspense>
-);
+/** A look fetched when a panel first draws it, in a chunk of its own with the kit controls it needs. */
+function lazyLook(load: () => Promise<{ default: Look }>): Look {
+  const Loaded = lazy(load);
+  return function LazyLook(props: LookProps) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const Type6 = lazyLook(() => import('./looks/type6'));
+const Type11 = lazyLook(() => import('./looks/type11'));
 
 /** Look number → look; every number not in the table draws look 5. */
 export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([
@@ -51,7 +56,7 @@ export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([
   [8, Type8Look],
   [9, Type9Look],
   [10, Type10Look],
-  [11, Type11Look],
+  [11, Type11],
   [12, Type12],
   [13, Type13Look],
   [14, Type14Look],

@@ -41,6 +41,14 @@ async function draw(entry: Omit<ModuleConfig, 'name'> = {}) {
   return view;
 }
 
+/** Draws a look that comes in a chunk of its own, once it is there. */
+async function drawLazyLook(type: number, entry: Omit<ModuleConfig, 'name'> = {}) {
+  const view = await draw({ type, ...entry });
+  await screen.findByTestId(`look${type}`);
+  await act(async () => {});
+  return view;
+}
+
 async function notify(tag: string, message = '') {
   await act(async () => {
     (window as unknown as { onNotifyWebMessage: Notify }).onNotifyWebMessage(tag, message);
@@ -541,7 +549,7 @@ describe('look 6, the daily punch-in', () => {
 
   it('punches in once a day: a second tap the same day and days without a tap add nothing', async () => {
     answerInTurn();
-    const { container } = await draw({ type: 6, isShowButton: true });
+    const { container } = await drawLazyLook(6, { isShowButton: true });
     expect([label(container), days()]).toEqual(['去打卡', '0天']);
 
     fireEvent.click(button(container)!);
@@ -576,7 +584,7 @@ describe('look 6, the daily punch-in', () => {
   ])('with %s: first drawn as %s, %s; after a tap %s', async (_what, given, shown, before, after) => {
     given();
     answerInTurn();
-    const { container } = await draw({ type: 6, isShowButton: true });
+    const { container } = await drawLazyLook(6, { isShowButton: true });
     expect([label(container), days()]).toEqual([shown, before]);
     fireEvent.click(button(container)!);
     expect([label(container), days()]).toEqual(['今日已打卡', after]);
@@ -587,7 +595,7 @@ describe('look 6, the daily punch-in', () => {
     storeAs('sportDay', 3);
     lastDay(2026, 5, 13);
     answerInTurn();
-    const { container } = await draw({ type: 6, isShowButton: true, path: '/run.html' });
+    const { container } = await drawLazyLook(6, { isShowButton: true, path: '/run.html' });
     expect(follow).not.toHaveBeenCalled();
     expect(label(container)).toBe('今日已打卡');
     fireEvent.click(button(container)!);
@@ -598,7 +606,7 @@ describe('look 6, the daily punch-in', () => {
   it('shows its own count and today\'s date, and keeps the count after an answer without one', async () => {
     at('2026-01-05T09:00:00');
     answerInTurn({ userStep: 111 }, { userStep: 700 }, { userStep: 1 }, { code: 1 });
-    const { container } = await draw({ type: 6 });
+    const { container } = await drawLazyLook(6);
     await notify('AppStepTag');
     expect(request).toHaveBeenCalledTimes(4);
     expect(container.textContent).toBe('今日数据2026年1月5日步数700已坚持打卡0天');
@@ -641,12 +649,7 @@ describe('look 11, the flip card', () => {
   const inView = (container: HTMLElement) => container.querySelector('.slideInView')?.textContent;
   const slides = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="look11-slide"]')].map((s) => s.textContent);
 
-  async function drawLook11(entry: Omit<ModuleConfig, 'name'> = {}) {
-    const view = await draw({ type: 11, ...entry });
-    await screen.findByTestId('look11');
-    await act(async () => {});
-    return view;
-  }
+  const drawLook11 = (entry: Omit<ModuleConfig, 'name'> = {}) => drawLazyLook(11, entry);
 
   it('saves the slide it opened on at once, rewriting steps alone', async () => {
     storeGoals({ steps: 6500, meter: 1234.5, kilocalorie: 321 });
