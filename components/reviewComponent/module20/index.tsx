@@ -17,6 +17,7 @@ import Two from './looks/two';
 import Three from './looks/three';
 import Four from './looks/four';
 import Five from './looks/five';
+import Type6 from './looks/type6';
 import Type7 from './looks/type7';
 import Type16 from './looks/type16';
 import { Type8Look, Type9Look, Type10Look } from './looks/type8';
@@ -27,6 +28,7 @@ import type { LookProps, PanelConfig } from './looks/types';
 // Only the looks that open it need the page and its kit controls, so they are
 // fetched with it and stay out of the other looks' code.
 const GoalSettings = lazy(() => import('./goalSettings'));
+
 type Look = ComponentType<LookProps>;
 
 /** A look fetched when a panel first draws it, in a chunk of its own with the kit controls it needs. */
@@ -41,7 +43,6 @@ function lazyLook(load: () => Promise<{ default: Look }>): Look {
   };
 }
 
-const Type6 = lazyLook(() => import('./looks/type6'));
 const Type11 = lazyLook(() => import('./looks/type11'));
 
 /** Look number → look; every number not in the table draws look 5. */

@@ -549,7 +549,7 @@ describe('look 6, the daily punch-in', () => {
 
   it('punches in once a day: a second tap the same day and days without a tap add nothing', async () => {
     answerInTurn();
-    const { container } = await drawLazyLook(6, { isShowButton: true });
+    const { container } = await draw({ type: 6, isShowButton: true });
     expect([label(container), days()]).toEqual(['去打卡', '0天']);
 
     fireEvent.click(button(container)!);
@@ -584,7 +584,7 @@ describe('look 6, the daily punch-in', () => {
   ])('with %s: first drawn as %s, %s; after a tap %s', async (_what, given, shown, before, after) => {
     given();
     answerInTurn();
-    const { container } = await drawLazyLook(6, { isShowButton: true });
+    const { container } = await draw({ type: 6, isShowButton: true });
     expect([label(container), days()]).toEqual([shown, before]);
     fireEvent.click(button(container)!);
     expect([label(container), days()]).toEqual(['今日已打卡', after]);
@@ -595,7 +595,7 @@ describe('look 6, the daily punch-in', () => {
     storeAs('sportDay', 3);
     lastDay(2026, 5, 13);
     answerInTurn();
-    const { container } = await drawLazyLook(6, { isShowButton: true, path: '/run.html' });
+    const { container } = await draw({ type: 6, isShowButton: true, path: '/run.html' });
     expect(follow).not.toHaveBeenCalled();
     expect(label(container)).toBe('今日已打卡');
     fireEvent.click(button(container)!);
@@ -606,7 +606,7 @@ describe('look 6, the daily punch-in', () => {
   it('shows its own count and today\'s date, and keeps the count after an answer without one', async () => {
     at('2026-01-05T09:00:00');
     answerInTurn({ userStep: 111 }, { userStep: 700 }, { userStep: 1 }, { code: 1 });
-    const { container } = await drawLazyLook(6);
+    const { container } = await draw({ type: 6 });
     await notify('AppStepTag');
     expect(request).toHaveBeenCalledTimes(4);
     expect(container.textContent).toBe('今日数据2026年1月5日步数700已坚持打卡0天');
