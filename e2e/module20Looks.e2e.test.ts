@@ -3,7 +3,7 @@
  * from the step service (the stand-in) and draws its figures from it; look 8's
  * button opens the goal settings page, and look 12 measures against what is
  * saved there once it asks again; look 13 writes today's count into the week
- * history.
+ * history; look 6 punches in once a day; look 11 sets the step goal on its back.
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openSession, pageUrl, resetStandIn, STEP_IDENTITY as IDENTITY, setStandInSteps, type Session } from './harness';
@@ -29,7 +29,17 @@ async function openLooksPage() {
   return session.page;
 }
 
-const text = (testId: string) => session!.page.getByTestId(testId).textContent();
+/** Reloads once the last card is drawn and every picture has come, so that the reload aborts none of them. */
+async function reloadSettled() {
+  const page = session!.page;
+  await page.getByTestId('look11').waitFor();
+  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+  await page.reload();
+}
+
+/** The text of a test id, within the card of another when two cards use it. */
+const text = (testId: string, within?: string) =>
+  (within ? session!.page.getByTestId(within).getByTestId(testId) : session!.page.getByTestId(testId)).textContent();
 
 describe('step panel goal looks', () => {
   it('each look draws its figures for 500 steps', async () => {
@@ -46,9 +56,17 @@ describe('step panel goal looks', () => {
       ['look10-metres', '1000'],
       ['look10-calorie', '25.00'],
       ['look12-count', '500'],
-      ['week-total', '500'],
+      ['look13 week-total', '500'],
+      ['look14 week-total', '500'],
+      ['look6-count', '500'],
+      ['look6-days', '0天'],
+      ['look11-count', '500'],
+      ['look11-target', '目标 6000步'],
     ];
-    for (const [testId, shown] of expected) await expect.poll(() => text(testId), { message: testId }).toBe(shown);
+    for (const [id, shown] of expected) {
+      const [first, second] = id.split(' ');
+      await expect.poll(() => (second ? text(second, first) : text(first)), { message: id }).toBe(shown);
+    }
     // Look 15's last column is today, with the count just written.
     await expect.poll(async () => (await text('look15'))?.endsWith('500今日')).toBe(true);
     expect(await text('look12-ring0')).toBe('25卡路里');
@@ -64,7 +82,7 @@ describe('step panel goal looks', () => {
     await page.getByTestId('look8').getByText('去打卡').click();
     await expect.poll(() => page.getByText('每日目标', { exact: true }).isVisible()).toBe(true);
     await page.getByRole('spinbutton', { name: '步数', exact: true }).fill('1000');
-    await page.getByText('保存', { exact: true }).click();
+    await page.locator('.adm-popup').getByText('保存', { exact: true }).click();
     await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('保存成功');
     await page.locator('[aria-label="返回"]').click();
 
@@ -79,8 +97,8 @@ describe('step panel goal looks', () => {
     const page = await openLooksPage();
     const others = '{"20200101":5,"20991231":7.5}';
     await page.evaluate((map) => localStorage.setItem('WEEK_LIST_STEP', JSON.stringify({ operateTime: 1, data: JSON.parse(map) })), others);
-    await page.reload();
-    await expect.poll(() => text('week-total')).toBe('500');
+    await reloadSettled();
+    await expect.poll(() => text('week-total', 'look13')).toBe('500');
     const [stored, todayKey] = await page.evaluate(() => {
       const d = new Date();
       const key = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
@@ -89,5 +107,75 @@ describe('step panel goal looks', () => {
     const { [todayKey]: today, ...rest } = stored;
     expect(today).toBe(500);
     expect(JSON.stringify(rest)).toBe(others);
+  });
+});
+
+describe('step panel punch-in and flip-card looks', () => {
+  /** A stored record as the page keeps it (the envelope's data). */
+  const storedData = (key: string) =>
+    session!.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.data as unknown, key);
+
+  it('look 6 punches in once and refuses a second time the same day', async () => {
+    await setStandInSteps({ userStep: 500 });
+    const page = await openLooksPage();
+    const card = page.getByTestId('look6');
+    await expect.poll(() => text('look6-count')).toBe('500');
+    const button = card.getByText('去打卡', { exact: true });
+    await button.click();
+    await expect.poll(() => text('look6-days')).toBe('1天');
+    const punched = card.getByText('今日已打卡', { exact: true });
+    expect(await punched.evaluate((label) => getComputedStyle(label).opacity)).toBe('0.5');
+
+    await punched.click();
+    expect(await text('look6-days')).toBe('1天');
+    expect(await punched.isVisible()).toBe(true);
+    expect(await storedData('sportDay')).toBe(1);
+    const today = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()]);
+    expect([await storedData('year'), await storedData('month'), await storedData('date')]).toEqual(today);
+
+    // Drawn afresh the same day, the card knows it is punched in.
+    await reloadSettled();
+    await expect.poll(() => text('look6-days')).toBe('1天');
+    expect(await card.getByText('今日已打卡', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('look 11 turns over, swipes to a value and saves it as the step goal, keeping the other two goals', async () => {
+    await setStandInSteps({ userStep: 500 });
+    const page = await openLooksPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() =>
+      localStorage.setItem('dailyGoals', JSON.stringify({ operateTime: 1, data: JSON.stringify({ steps: 6000, meter: 1234.5, kilocalorie: 321 }) })),
+    );
+    await reloadSettled();
+    const card = page.getByTestId('look11');
+    await expect.poll(() => text('look11-count')).toBe('500');
+    await card.getByRole('button', { name: '修改目标' }).click();
+    await expect.poll(() => card.getAttribute('data-flipped')).toBe('true');
+
+    const inView = card.locator('.adm-swiper-slide-active');
+    await expect.poll(() => inView.textContent()).toBe('6000步');
+    // A finger drawn leftwards by a slide's width brings the next slide into view.
+    const track = (await card.locator('.adm-swiper-track').boundingBox())!;
+    const y = track.y + track.height / 2;
+    const from = track.x + track.width / 2;
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await finger('touchStart', from);
+    for (let moved = 10; moved <= track.width * 0.4; moved += 10) await finger('touchMove', from - moved);
+    await finger('touchEnd');
+    await expect.poll(() => inView.textContent()).toBe('7000步');
+    // Near the end of the list, two more slides come.
+    await expect.poll(() => card.getByText('10000步', { exact: true }).count()).toBe(1);
+
+    // A tap on a slide in sight swipes to it too.
+    await card.getByText('8000步', { exact: true }).click();
+    await expect.poll(() => inView.textContent()).toBe('8000步');
+
+    await card.getByText('保存', { exact: true }).click();
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('保存成功');
+    const goals = await storedData('dailyGoals');
+    expect(JSON.parse(String(goals))).toEqual({ steps: 8000, meter: 1234.5, kilocalorie: 321 });
+    expect(await text('look11-target')).toBe('目标 8000步');
   });
 });

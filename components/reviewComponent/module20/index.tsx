@@ -17,6 +17,7 @@ import Two from './looks/two';
 import Three from './looks/three';
 import Four from './looks/four';
 import Five from './looks/five';
+import Type6 from './looks/type6';
 import Type7 from './looks/type7';
 import Type16 from './looks/type16';
 import { Type8Look, Type9Look, Type10Look } from './looks/type8';
@@ -30,21 +31,33 @@ const GoalSettings = lazy(() => import('./goalSettings'));
 
 type Look = ComponentType<LookProps>;
 
-/**
- * Look number → look. Looks 6 and 11 are drawn as look 5 until they are built; every number not in the table draws look 5 too.
- */
+/** A look fetched when a panel first draws it, in a chunk of its own with the kit controls it needs. */
+function lazyLook(load: () => Promise<{ default: Look }>): Look {
+  const Loaded = lazy(load);
+  return function LazyLook(props: LookProps) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const Type11 = lazyLook(() => import('./looks/type11'));
+
+/** Look number → look; every number not in the table draws look 5. */
 export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([
   [1, One],
   [2, Two],
   [3, Three],
   [4, Four],
   [5, Five],
-  [6, Five],
+  [6, Type6],
   [7, Type7],
   [8, Type8Look],
   [9, Type9Look],
   [10, Type10Look],
-  [11, Five],
+  [11, Type11],
   [12, Type12],
   [13, Type13Look],
   [14, Type14Look],

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ModuleConfig } from '@/utils/pageData';
@@ -14,6 +14,9 @@ import { getKey } from '@/utils/dayKey';
 import { barFill, lastSevenDays } from './looks/type15';
 import { DEFAULT_PAGE_BOX } from './goalSettings';
 import { toNewPage } from '@/utils/toNewPage';
+import { showKitToast } from '@/components/common/kitToast';
+import Subscription from '@/utils/Subscription';
+import { EDIT_ICON, getStepList, growList } from './looks/type11';
 
 // Taps follow their links through the link helper; a test stubs it to see the link.
 vi.mock('@/utils/toNewPage', async (load) => {
@@ -21,6 +24,7 @@ vi.mock('@/utils/toNewPage', async (load) => {
   return { ...actual, toNewPage: vi.fn(actual.toNewPage) };
 });
 afterEach(() => vi.mocked(toNewPage).mockReset());
+vi.mock('@/components/common/kitToast', () => ({ showKitToast: vi.fn(async () => {}), preloadKitToast: vi.fn() }));
 
 type Answer = unknown;
 type Notify = (tag: string, message: string) => void;
@@ -34,6 +38,14 @@ function answerInTurn(...answers: Answer[]) {
 async function draw(entry: Omit<ModuleConfig, 'name'> = {}) {
   const view = render(<Module20 configs={{ name: 'module20', ...entry }} />);
   // Lets the answers already given arrive.
+  await act(async () => {});
+  return view;
+}
+
+/** Draws a look that comes in a chunk of its own, once it is there. */
+async function drawLazyLook(type: number, entry: Omit<ModuleConfig, 'name'> = {}) {
+  const view = await draw({ type, ...entry });
+  await screen.findByTestId(`look${type}`);
   await act(async () => {});
   return view;
 }
@@ -148,6 +160,13 @@ describe('step notice', () => {
 });
 
 describe('choice of look', () => {
+  // Look 6 shows today's date.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-03T10:00:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
   // Before any answer: every figure is 0.
   const LOOK_1 = '今日数据0公里里程(公里)0步数0卡路里(千卡)';
   const LOOK_5 = '今日数据热量(千卡)0里程(公里)0';
@@ -169,12 +188,12 @@ describe('choice of look', () => {
     [9, '今日数据0步数0米0.00卡路里'],
     [10, '今日数据0步数0米0.00千卡'],
     [12, '0步0卡路里0步0公里'],
-    [6, LOOK_5],
-    [11, LOOK_5],
+    [6, '今日数据2026年5月3日步数0已坚持打卡0天'],
+    [11, '今日数据0步目标 6000步设置目标步数保存1000步2000步3000步4000步5000步6000步7000步8000步'],
   ])('type %j draws %s', async (type, text) => {
     answerInTurn();
     const { container } = await draw({ type });
-    expect(container.textContent).toBe(text);
+    await waitFor(() => expect(container.textContent).toBe(text));
   });
 
   it('draws look 1 when the entry names no look', async () => {
@@ -506,9 +525,195 @@ describe('look 16', () => {
   });
 });
 
+describe('look 6, the daily punch-in', () => {
+  const button = (container: HTMLElement) => container.querySelector<HTMLElement>('.headerButton');
+  const label = (container: HTMLElement) => button(container)?.textContent;
+  const days = () => screen.getByTestId('look6-days').textContent;
+  const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null')?.data;
+  const storeAs = (key: string, data: unknown) => localStorage.setItem(key, JSON.stringify({ operateTime: 1, data }));
+  const lastDay = (year: number, month: number, date: number) => {
+    storeAs('year', year);
+    storeAs('month', month);
+    storeAs('date', date);
+  };
+  const at = (iso: string) => vi.setSystemTime(new Date(iso));
+  const resume = () =>
+    act(async () => {
+      (window as unknown as { onResume: () => void }).onResume();
+    });
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at('2026-05-13T23:59:00');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('punches in once a day: a second tap the same day and days without a tap add nothing', async () => {
+    answerInTurn();
+    const { container } = await draw({ type: 6, isShowButton: true });
+    expect([label(container), days()]).toEqual(['去打卡', '0天']);
+
+    fireEvent.click(button(container)!);
+    expect([label(container), days()]).toEqual(['今日已打卡', '1天']);
+    expect(button(container)!.lastElementChild).toHaveStyle({ opacity: '0.5' });
+    expect([stored('year'), stored('month'), stored('date'), stored('sportDay')]).toEqual([2026, 5, 13, 1]);
+    fireEvent.click(button(container)!);
+    expect([days(), stored('sportDay')]).toEqual(['1天', 1]);
+
+    // Past midnight, on resume, the punch-in is offered again; one tap adds one day.
+    at('2026-05-14T00:00:30');
+    await resume();
+    expect(label(container)).toBe('去打卡');
+    fireEvent.click(button(container)!);
+    fireEvent.click(button(container)!);
+    expect([label(container), days(), stored('sportDay'), stored('date')]).toEqual(['今日已打卡', '2天', 2, 14]);
+
+    // Two days later: still one more, a total of days rather than a run.
+    at('2026-05-16T08:00:00');
+    await resume();
+    fireEvent.click(button(container)!);
+    expect(days()).toBe('3天');
+  });
+
+  it.each<[string, () => void, string, string, string]>([
+    ['nothing stored', () => {}, '去打卡', '0天', '1天'],
+    ['a count stored as text, last punched yesterday', () => (storeAs('sportDay', '4'), lastDay(2026, 5, 12)), '去打卡', '4天', '5天'],
+    ['a count that is no number', () => (storeAs('sportDay', 'many'), lastDay(2026, 4, 13)), '去打卡', '0天', '1天'],
+    ['a count that is a record', () => storeAs('sportDay', { n: 3 }), '去打卡', '0天', '1天'],
+    ['today already punched in', () => (storeAs('sportDay', 3), lastDay(2026, 5, 13)), '今日已打卡', '3天', '3天'],
+    ['the same day of another year', () => (storeAs('sportDay', 3), lastDay(2025, 5, 13)), '去打卡', '3天', '4天'],
+  ])('with %s: first drawn as %s, %s; after a tap %s', async (_what, given, shown, before, after) => {
+    given();
+    answerInTurn();
+    const { container } = await draw({ type: 6, isShowButton: true });
+    expect([label(container), days()]).toEqual([shown, before]);
+    fireEvent.click(button(container)!);
+    expect([label(container), days()]).toEqual(['今日已打卡', after]);
+  });
+
+  it('follows its link only on a tap, and checks the day when drawn all the same', async () => {
+    const follow = vi.mocked(toNewPage).mockImplementation(() => {});
+    storeAs('sportDay', 3);
+    lastDay(2026, 5, 13);
+    answerInTurn();
+    const { container } = await draw({ type: 6, isShowButton: true, path: '/run.html' });
+    expect(follow).not.toHaveBeenCalled();
+    expect(label(container)).toBe('今日已打卡');
+    fireEvent.click(button(container)!);
+    expect(follow).toHaveBeenCalledExactlyOnceWith('/run.html');
+    expect(days()).toBe('3天');
+  });
+
+  it('shows its own count and today\'s date, and keeps the count after an answer without one', async () => {
+    at('2026-01-05T09:00:00');
+    answerInTurn({ userStep: 111 }, { userStep: 700 }, { userStep: 1 }, { code: 1 });
+    const { container } = await draw({ type: 6 });
+    await notify('AppStepTag');
+    expect(request).toHaveBeenCalledTimes(4);
+    expect(container.textContent).toBe('今日数据2026年1月5日步数700已坚持打卡0天');
+    expect(button(container)).toBeNull();
+    expect(localStorage.length).toBe(0);
+  });
+});
+
+describe('look 11, the flip card', () => {
+  it.each<[string, number, number, number]>([
+    ['on the list', 6000, 8000, 6000],
+    ['halfway between two slides: the lower', 6500, 8000, 6000],
+    ['between two slides, nearer the upper', 6700, 8000, 7000],
+    ['under the list', 500, 2000, 1000],
+    ['between 1000 and 2000', 1800, 3000, 2000],
+    ['at the top of the growing range', 48000, 49000, 48000],
+    ['over the list', 60000, 49000, 49000],
+  ])('a goal %s (%i) gives slides up to %i and opens on %i', (_what, goal, last, opensOn) => {
+    const { list, start } = getStepList(goal);
+    expect(list[0]).toBe(1000);
+    expect(list.every((value, i) => value === (i + 1) * 1000)).toBe(true);
+    expect(list.at(-1)).toBe(last);
+    expect(start).toBeGreaterThanOrEqual(0);
+    expect(list[start]).toBe(opensOn);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['the one before the last', 8000, 7000, 10000],
+    ['the last', 8000, 8000, 10000],
+    ['an earlier one', 8000, 6000, 8000],
+    ['the one before the last at 48000', 48000, 47000, 50000],
+    ['the one before the last past 48000', 49000, 48000, 49000],
+  ])('with %s slide in view, a list ending at %i (in view: %i) ends at %i', (_what, last, inView, grown) => {
+    const list = Array.from({ length: last / 1000 }, (_, i) => (i + 1) * 1000);
+    expect(growList(list, inView / 1000 - 1).at(-1)).toBe(grown);
+  });
+
+  const storeGoals = (goals: Record<string, number>) => localStorage.setItem('dailyGoals', JSON.stringify(goals));
+  const storedGoals = () => DataStorage.getDailyGoals();
+  const inView = (container: HTMLElement) => container.querySelector('.slideInView')?.textContent;
+  const slides = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="look11-slide"]')].map((s) => s.textContent);
+
+  const drawLook11 = (entry: Omit<ModuleConfig, 'name'> = {}) => drawLazyLook(11, entry);
+
+  it('saves the slide it opened on at once, rewriting steps alone', async () => {
+    storeGoals({ steps: 6500, meter: 1234.5, kilocalorie: 321 });
+    answerInTurn();
+    const { container } = await drawLook11();
+    expect(inView(container)).toBe('6000步');
+    fireEvent.click(screen.getByText('保存'));
+    expect(storedGoals()).toEqual({ steps: 6000, meter: 1234.5, kilocalorie: 321 });
+    expect(showKitToast).toHaveBeenCalledWith({ content: '保存成功' });
+    expect(screen.getByTestId('look11-target').textContent).toBe('目标 6000步');
+  });
+
+  it('turns over on the edit icon, swipes to a tapped slide, grows the list and saves that value', async () => {
+    storeGoals({ steps: 6000, meter: 1500, kilocalorie: 200 });
+    answerInTurn();
+    const { container } = await drawLook11();
+    const card = screen.getByTestId('look11');
+    fireEvent.click(screen.getByRole('button', { name: '修改目标' }));
+    expect(card.dataset.flipped).toBe('true');
+
+    fireEvent.click(screen.getByText('7000步'));
+    expect(inView(container)).toBe('7000步');
+    expect(slides(container).slice(-3)).toEqual(['8000步', '9000步', '10000步']);
+    fireEvent.click(screen.getByText('保存'));
+    expect(storedGoals()).toEqual({ steps: 7000, meter: 1500, kilocalorie: 200 });
+    expect(screen.getByTestId('look11-target').textContent).toBe('目标 7000步');
+    // Saving keeps the back face up; the arrow turns it back.
+    expect(card.dataset.flipped).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '翻回正面' }));
+    expect(card.dataset.flipped).toBe('false');
+  });
+
+  it('opens on the first slide for a goal under the list, and saves it', async () => {
+    storeGoals({ steps: 500, meter: 1500, kilocalorie: 200 });
+    answerInTurn();
+    const { container } = await drawLook11();
+    expect(slides(container)).toEqual(['1000步', '2000步']);
+    expect(inView(container)).toBe('1000步');
+    fireEvent.click(screen.getByText('保存'));
+    expect(storedGoals().steps).toBe(1000);
+  });
+
+  it('asks on the refresh bus and reads the goal again with each answer; an answer without a count changes nothing', async () => {
+    // The panel and the look at first draw, the look on each bus run, then both on the notice.
+    answerInTurn({ userStep: 111 }, { userStep: 500 }, { userStep: 900 }, { code: 1 }, undefined, { userStep: 'many' });
+    await drawLook11();
+    const shown = () => [screen.getByTestId('look11-count').textContent, screen.getByTestId('look11-target').textContent];
+    expect(shown()).toEqual(['500', '目标 6000步']);
+    storeGoals({ steps: 9000, meter: 1500, kilocalorie: 200 });
+    await act(async () => Subscription.init().executeEvent());
+    expect(shown()).toEqual(['900', '目标 9000步']);
+    storeGoals({ steps: 3000, meter: 1500, kilocalorie: 200 });
+    await act(async () => Subscription.init().executeEvent());
+    await notify('AppStepTag');
+    expect(request).toHaveBeenCalledTimes(6);
+    expect(shown()).toEqual(['900', '目标 9000步']);
+    expect(screen.getByTestId('look11').textContent).not.toContain('NaN');
+  });
+});
+
 describe('fixed pictures', () => {
   it('are drawn by the asset pack', () => {
-    const files = [...ROWS.map((row) => row.icon), DEFAULT_PAGE_BOX.bgImage as string].map(
+    const files = [...ROWS.map((row) => row.icon), DEFAULT_PAGE_BOX.bgImage as string, EDIT_ICON].map(
       (url) => url.slice(url.indexOf('/web_static_assets/')),
     );
     for (const file of files) expect(existsSync(path.join(process.cwd(), 'public', file)), file).toBe(true);

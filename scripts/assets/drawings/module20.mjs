@@ -1,7 +1,7 @@
 /**
  * Step panel: the title icon, item icons, tile backgrounds, the bar look's row
  * icons and banner, the goal page's illustration, the pictures of the goal and
- * flip-card looks, the editor preview and one preview per look.
+ * flip-card looks (with its edit pencil), the editor preview and one preview per look.
  */
 import { Canvas, parseColor } from '../png.mjs';
 
@@ -137,6 +137,16 @@ export default function register(asset) {
     c.path([[56, 62], [36, 82], [30, 98]], 8, '#ffcf9e');
     c.path([[54, 100], [74, 124], [72, 150]], 10, '#3b4a9e');
     c.path([[54, 100], [38, 128], [22, 142]], 10, '#3b4a9e');
+    return c;
+  });
+
+  // Look 11's edit icon: a white pencil, tip down to the left.
+  asset(`${DIR}/edit.png`, () => {
+    const c = new Canvas(48, 48);
+    c.line(14, 34, 34, 14, 8, WHITE);
+    c.polygon([[8, 40], [11, 29], [19, 37]], WHITE);
+    c.line(35, 13, 38, 10, 8, '#ffd36b');
+    c.line(10, 42, 40, 42, 2, '#ffffffaa');
     return c;
   });
 
