@@ -90,6 +90,25 @@ describe('step panel on the step page', () => {
     expect(await page.getByText('今日数据').count()).toBe(1);
   });
 
+  it('fetches none of the kit controls that only the other looks of the step cards draw with', async () => {
+    await setStandInSteps({ userStep: 1234 });
+    session = await openSession({ replies: IDENTITY });
+    const scripts: Array<Promise<string>> = [];
+    session.page.on('response', (response) => {
+      if (response.url().includes('/_next/static/chunks/') && response.url().endsWith('.js')) scripts.push(response.text());
+    });
+    await session.page.goto(pageUrl(STEP_PAGE));
+    await expect.poll(() => session!.page.getByTestId('module20-step').textContent()).toBe('1234');
+    await expect.poll(() => headerCount().textContent()).toBe('1234');
+    const bodies = await Promise.all(scripts);
+    // The chunks of both cards were among them.
+    expect(bodies.some((body) => body.includes('module20-step'))).toBe(true);
+    expect(bodies.some((body) => body.includes('header2-to-go'))).toBe(true);
+    for (const control of ['adm-progress-circle', 'adm-swiper', 'adm-slider']) {
+      expect(bodies.filter((body) => body.includes(control)).length, control).toBe(0);
+    }
+  });
+
   it('shows 0 for every figure when the service answers with a failure', async () => {
     await setStandInSteps({ fail: true });
     const page = await openStepPage();

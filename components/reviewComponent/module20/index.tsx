@@ -18,10 +18,8 @@ import Three from './looks/three';
 import Four from './looks/four';
 import Five from './looks/five';
 import Type6 from './looks/type6';
-import Type7 from './looks/type7';
 import Type16 from './looks/type16';
 import { Type8Look, Type9Look, Type10Look } from './looks/type8';
-import Type12 from './looks/type12';
 import { Type13Look, Type14Look, Type15Look } from './looks/type13';
 import type { LookProps, PanelConfig } from './looks/types';
 
@@ -43,7 +41,11 @@ function lazyLook(load: () => Promise<{ default: Look }>): Look {
   };
 }
 
+// The looks drawn with the kit's controls (rings, slide track) come in chunks
+// of their own, so a panel in any other look never fetches those controls.
+const Type7 = lazyLook(() => import('./looks/type7'));
 const Type11 = lazyLook(() => import('./looks/type11'));
+const Type12 = lazyLook(() => import('./looks/type12'));
 
 /** Look number → look; every number not in the table draws look 5. */
 export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([

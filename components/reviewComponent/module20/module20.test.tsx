@@ -50,6 +50,14 @@ async function drawLazyLook(type: number, entry: Omit<ModuleConfig, 'name'> = {}
   return view;
 }
 
+/** The looks that come in a chunk of their own. */
+const LAZY_LOOKS = new Set([7, 11, 12]);
+
+/** Draws look `type`, waiting for its chunk when it has one of its own. */
+function drawLook(type: number, entry: Omit<ModuleConfig, 'name'> = {}) {
+  return LAZY_LOOKS.has(type) ? drawLazyLook(type, entry) : draw({ type, ...entry });
+}
+
 async function notify(tag: string, message = '') {
   await act(async () => {
     (window as unknown as { onNotifyWebMessage: Notify }).onNotifyWebMessage(tag, message);
@@ -150,7 +158,7 @@ describe('step notice', () => {
     [16, [111, 2000], '100.00kcal', [222, 8000], '400.00kcal'],
   ])('look %i: at load and on a notice the panel asks before the look', async (type, load, loadShown, later, laterShown) => {
     answerInTurn(...[...load, ...later].map((userStep) => ({ userStep })));
-    const { container } = await draw({ type });
+    const { container } = await drawLook(type);
     expect(request).toHaveBeenCalledTimes(2);
     expect(container.textContent).toContain(loadShown);
     await notify('AppStepTag');
@@ -204,7 +212,7 @@ describe('choice of look', () => {
 
   it.each([8, 9, 10, 12])('type %i shows no goal button by default and keeps the goal page closed', async (type) => {
     answerInTurn();
-    await draw({ type });
+    await drawLook(type);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('每日目标')).toBeNull();
   });
@@ -281,7 +289,7 @@ describe('look 7', () => {
     [6000, '6000', 100, 100],
   ])('%i steps: count %s, %i%, ring drawn at %i', async (userStep, count, percent, ring) => {
     answerInTurn({ userStep: 1 }, { userStep });
-    const { container } = await draw({ type: 7 });
+    const { container } = await drawLook(7);
     expect(container.querySelector('.count')?.textContent).toBe(count);
     expect(container.querySelector('.target')?.textContent).toBe('/6000步');
     expect(circle(container).textContent).toBe(`${percent}%`);
@@ -290,7 +298,7 @@ describe('look 7', () => {
 
   it('shows 0 and 0% until its first answer', async () => {
     answerInTurn({ userStep: 5000 });
-    const { container } = await draw({ type: 7 });
+    const { container } = await drawLook(7);
     expect(container.querySelector('.count')?.textContent).toBe('0');
     expect(circle(container).textContent).toBe('0%');
   });
@@ -300,7 +308,7 @@ describe('look 7', () => {
     [5, ''],
   ])('fills the ring for the theme colour %j with %j', async (themeColor, fill) => {
     answerInTurn();
-    const { container } = await draw({ type: 7, themeColor });
+    const { container } = await drawLook(7, { themeColor });
     expect(circle(container).style.getPropertyValue('--fill-color')).toBe(fill);
   });
 });
@@ -334,7 +342,7 @@ describe('goal looks 8 to 10', () => {
     [12, undefined, '去打卡'],
   ])('look %i: the switched-on button labelled %j opens the goal settings page', async (type, ButtonTitle, label) => {
     answerInTurn();
-    await draw({ type, isShowButton: true, ...(ButtonTitle !== undefined ? { ButtonTitle } : {}) });
+    await drawLook(type, { isShowButton: true, ...(ButtonTitle !== undefined ? { ButtonTitle } : {}) });
     expect(screen.queryByText('每日目标')).toBeNull();
     fireEvent.click(screen.getByText(label));
     expect(await screen.findByText('每日目标')).toBeTruthy();
@@ -364,20 +372,20 @@ describe('look 12', () => {
   ])('3000 steps against %s', async (_what, goals, text, rings) => {
     if (goals) localStorage.setItem('dailyGoals', JSON.stringify(goals));
     answerInTurn({ userStep: 1 }, { userStep: 3000 });
-    const { container } = await draw({ type: 12 });
+    const { container } = await drawLook(12);
     expect(container.textContent).toBe(text);
     expect(percents(container)).toEqual(rings);
   });
 
   it('shows no progress before its first answer', async () => {
     answerInTurn();
-    const { container } = await draw({ type: 12 });
+    const { container } = await drawLook(12);
     expect(percents(container)).toEqual([0, 0, 0]);
   });
 
   it('asks again on resume and reads goals saved since', async () => {
     answerInTurn({ userStep: 1 }, { userStep: 3000 }, { userStep: 3000 }, {});
-    const { container } = await draw({ type: 12 });
+    const { container } = await drawLook(12);
     expect(percents(container)).toEqual([75, 50, 100]);
     localStorage.setItem('dailyGoals', JSON.stringify({ steps: 3000, meter: 1500, kilocalorie: 300 }));
     await act(async () => {

@@ -95,7 +95,7 @@ export default function Type12({ config, onpenPage }: LookProps) {
   const icons = [config.icon1, config.icon2, config.icon3].map((i) => asIcon(i));
   return (
     <Box className={styles.card} config={asBox(config.box)}>
-      <div className={styles.header}>
+      <div className={styles.header} data-testid="look12">
         <div>
           <span className={styles.count} data-testid="look12-count">
             {state.count}

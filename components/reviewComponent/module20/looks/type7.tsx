@@ -32,7 +32,7 @@ export default function Type7({ config }: LookProps) {
   };
 
   return (
-    <div className={shared.card}>
+    <div className={shared.card} data-testid="look7">
       <div className={styles.header}>
         {icon !== undefined ? <Icon className={shared.titleIcon} config={icon} /> : null}
         <Text className={styles.title} config={asText(config.headerTitle)} />
