@@ -474,6 +474,34 @@ describe('week looks 13 and 14', () => {
     expect(container.querySelector('[data-testid="week-total"]')?.textContent).toBe('1100');
     expect(stored()).toEqual({ '20260512': 700, '20260513': 400 });
   });
+
+  it('works the week out again on resume, so a new week shows with today\'s count', async () => {
+    today('2026-05-17');
+    history({ '20260511': 500 });
+    answerInTurn({ userStep: 300 }, { userStep: 1 }, { userStep: 400 });
+    const { container } = await draw({ type: 13 });
+    const total = () => container.querySelector('[data-testid="week-total"]')?.textContent;
+    expect([container.querySelector('.range')?.textContent, total()]).toEqual(['5.11-5.17', '800']);
+    vi.setSystemTime(new Date('2026-05-18T08:00:00'));
+    await act(async () => {
+      (window as unknown as { onResume: () => void }).onResume();
+    });
+    expect([container.querySelector('.range')?.textContent, total()]).toEqual(['5.18-5.24', '400']);
+    expect(container.textContent).toContain('18周一');
+    expect(stored()).toEqual({ '20260511': 500, '20260517': 300, '20260518': 400 });
+  });
+
+  it('does nothing on resume once it is gone', async () => {
+    today('2026-05-13');
+    answerInTurn({ userStep: 300 }, { userStep: 1 }, { userStep: 400 });
+    const { unmount } = await draw({ type: 13 });
+    unmount();
+    await act(async () => {
+      (window as unknown as { onResume: () => void }).onResume();
+    });
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(stored()).toEqual({ '20260513': 300 });
+  });
 });
 
 describe('look 15', () => {

@@ -2,7 +2,9 @@
  * Looks 13 to 15: this week's steps (look 15: the last seven days), Monday to Sunday, from the week step
  * history, into which the look writes today's count with every answer (today's
  * key only; no other key is touched). It asks when first drawn and on resume,
- * and reads the week history and the step goal again on resume.
+ * and on resume works the week out again and reads the history and the step
+ * goal anew, so a page resumed in a new week shows that week. The resume
+ * handler cannot be unchained: once the card is gone it does nothing.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Icon } from '@/components/common';
@@ -25,13 +27,18 @@ export function getWeekList(today: Date): Date[] {
 
 export interface Tab {
   name: string;
+  /** the day key of the tab's date */
+  key: string;
   day: number;
   steps: number;
 }
 
 /** Each day's steps from the history (0 while it holds none for that day). */
 export function getStep(week: Date[], history: Readonly<Record<string, number>>): Tab[] {
-  return week.map((date, i) => ({ name: TAB_NAMES[i], day: date.getDate(), steps: history[getKey(date)] ?? 0 }));
+  return week.map((date, i) => {
+    const key = getKey(date);
+    return { name: TAB_NAMES[i], key, day: date.getDate(), steps: history[key] ?? 0 };
+  });
 }
 
 export function weekRange(week: Date[]): string {
@@ -40,26 +47,37 @@ export function weekRange(week: Date[]): string {
 }
 
 export default function Type13({ config, look }: LookProps & { look: 13 | 14 | 15 }) {
-  const [week] = useState(() => getWeekList(new Date()));
-  const [state, setState] = useState(() => ({ tabs: getStep(week, {}), target: 8000 }));
+  const [state, setState] = useState(() => {
+    const week = getWeekList(new Date());
+    return { week, tabs: getStep(week, {}), target: 8000 };
+  });
+  const { week } = state;
 
   useEffect(() => {
-    const reload = () => setState({ tabs: getStep(week, DataStorage.getWeekListStep()), target: DataStorage.getDailyGoals().steps });
+    let live = true;
+    const reload = () => {
+      const now = getWeekList(new Date());
+      setState({ week: now, tabs: getStep(now, DataStorage.getWeekListStep()), target: DataStorage.getDailyGoals().steps });
+    };
     const ask = () => {
       void fetchUserStep().then((userStep) => {
-        if (userStep === undefined) return;
+        if (userStep === undefined || !live) return;
         const today = getKey(new Date());
         DataStorage.setWeekListStep({ [today]: userStep });
-        setState((s) => ({ ...s, tabs: s.tabs.map((tab, i) => (getKey(week[i]) === today ? { ...tab, steps: userStep } : tab)) }));
+        setState((s) => ({ ...s, tabs: s.tabs.map((tab) => (tab.key === today ? { ...tab, steps: userStep } : tab)) }));
       });
     };
     reload();
     ask();
     addWindowEvent('onResume', () => {
+      if (!live) return;
       ask();
       reload();
     });
-  }, [week]);
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const total = state.tabs.reduce((sum, tab) => sum + tab.steps, 0);
   const theme = asString(config.themeColor);
