@@ -491,6 +491,21 @@ describe('week looks 13 and 14', () => {
     expect(stored()).toEqual({ '20260511': 500, '20260517': 300, '20260518': 400 });
   });
 
+  it.each([
+    [13, '#ff0000'],
+    [14, '#00ff00'],
+  ])('look %i fills each bar in the theme colour to its share of the goal, past the top for a day above it', async (type, themeColor) => {
+    today('2026-05-13');
+    DataStorage.setDailyGoals({ steps: 1000, meter: 1500, kilocalorie: 200 });
+    history({ '20260511': 1500, '20260512': 500 });
+    answerInTurn();
+    const { container } = await draw({ type, themeColor, lineColor: '#eeeeee' });
+    const fills = [...container.querySelectorAll<HTMLElement>('.fill')];
+    expect(fills.map((f) => f.style.height)).toEqual(['150%', '50%', '0%', '0%', '0%', '0%', '0%']);
+    expect(fills[0]).toHaveStyle({ background: themeColor });
+    expect(container.querySelector<HTMLElement>('.bar')).toHaveStyle({ background: '#eeeeee' });
+  });
+
   it('does nothing on resume once it is gone', async () => {
     today('2026-05-13');
     answerInTurn({ userStep: 300 }, { userStep: 1 }, { userStep: 400 });
