@@ -160,7 +160,7 @@ export async function setStandInSteps(state: { userStep?: number; fail?: boolean
  * the test on a page error or a failed request), after all the browser.
  * `open` opens the test's session.
  */
-export function sessionPerTest(): { open(options?: SessionOptions): Promise<Session> } {
+export function sessionPerTest(): { open(options?: SessionOptions): Promise<Session>; readonly current: Session } {
   let session: Session | undefined;
   beforeEach(async () => {
     await resetStandIn();
@@ -175,6 +175,10 @@ export function sessionPerTest(): { open(options?: SessionOptions): Promise<Sess
   return {
     async open(options) {
       session = await openSession(options);
+      return session;
+    },
+    get current() {
+      if (!session) throw new Error('no session is open in this test');
       return session;
     },
   };

@@ -4,8 +4,8 @@
  * days before (across the month end) from seeded day keys with their rings,
  * and today's target set on the back face, saved and read back after a reload.
  */
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openSession, pageUrl, resetStandIn, setStandInSteps, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pageUrl, sessionPerTest, setStandInSteps } from './harness';
 
 const LOOK4_PAGE = 'e2e-header2-look4';
 /** 10:00 local time on 2 March 2026: the rows are 1 March, 28 and 27 February. */
@@ -19,21 +19,11 @@ const SEEDED = {
   header22_0227_step: '1500',
 };
 
-let session: Session | undefined;
-
-beforeEach(async () => {
-  await resetStandIn();
-  await setStandInSteps(null);
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(closeBrowser);
+const sessions = sessionPerTest();
 
 /** Opens the page, seeds the day keys into its storage and loads it again. */
 async function openSeeded(seed: Record<string, string>) {
-  session = await openSession();
+  const session = await sessions.open();
   const { page } = session;
   page.setDefaultTimeout(8000);
   await page.clock.install({ time: NOW });
@@ -45,9 +35,9 @@ async function openSeeded(seed: Record<string, string>) {
   return page;
 }
 
-const stored = (key: string) => session!.page.evaluate((k) => localStorage.getItem(k), key);
-const text = (testId: string) => session!.page.getByTestId(testId).textContent();
-const turnButton = () => session!.page.locator('div', { hasText: /^制定目标$/ }).last();
+const stored = (key: string) => sessions.current.page.evaluate((k) => localStorage.getItem(k), key);
+const text = (testId: string) => sessions.current.page.getByTestId(testId).textContent();
+const turnButton = () => sessions.current.page.locator('div', { hasText: /^制定目标$/ }).last();
 
 describe('step header look 4', () => {
   it("shows today's count, writes it under today's key, and the three days before with their rings", async () => {

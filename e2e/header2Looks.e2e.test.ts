@@ -6,29 +6,19 @@
  * the daily-goals page. A text styleType draws look 1 with the defaults stored
  * under that text, and one naming no look draws look 1 from the entry alone.
  */
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openSession, pageUrl, resetStandIn, standInRequests, setStandInSteps, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pageUrl, sessionPerTest, setStandInSteps, standInRequests } from './harness';
 
 const STEP_PATH = '/tool-step-service/api/index';
 const LOOKS_PAGE = 'e2e-header2-looks';
 
-let session: Session | undefined;
-
-beforeEach(async () => {
-  await resetStandIn();
-  await setStandInSteps(null);
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(closeBrowser);
+const sessions = sessionPerTest();
 
 const stepRequests = async () => (await standInRequests()).filter((r) => r.path === STEP_PATH).length;
 
 /** Opens the looks page; `seed` runs in the page before any page script (after the clock is installed). */
 async function openLooks(seed?: () => void) {
-  session = await openSession();
+  const session = await sessions.open();
   const { page } = session;
   page.setDefaultTimeout(8000);
   await page.clock.install();
@@ -37,7 +27,7 @@ async function openLooks(seed?: () => void) {
   return page;
 }
 
-const walk = (key: string) => session!.page.getByTestId(`header2-walk-${key}`).textContent();
+const walk = (key: string) => sessions.current.page.getByTestId(`header2-walk-${key}`).textContent();
 
 describe('step header look 5', () => {
   it('shows the walking figures of the count and asks again after 5 s', async () => {

@@ -5,25 +5,15 @@
  * saved there once it asks again; look 13 writes today's count into the week
  * history; look 6 punches in once a day; look 11 sets the step goal on its back.
  */
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openSession, pageUrl, resetStandIn, STEP_IDENTITY as IDENTITY, setStandInSteps, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pageUrl, sessionPerTest, setStandInSteps, STEP_IDENTITY as IDENTITY } from './harness';
 
 const LOOKS_PAGE = 'e2e-module20-looks';
 
-let session: Session | undefined;
-
-beforeEach(async () => {
-  await resetStandIn();
-  await setStandInSteps(null);
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(closeBrowser);
+const sessions = sessionPerTest();
 
 async function openLooksPage() {
-  session = await openSession({ replies: IDENTITY });
+  const session = await sessions.open({ replies: IDENTITY });
   session.page.setDefaultTimeout(5000);
   await session.page.goto(pageUrl(LOOKS_PAGE));
   return session.page;
@@ -31,7 +21,7 @@ async function openLooksPage() {
 
 /** Reloads once the last card is drawn and every picture has come, so that the reload aborts none of them. */
 async function reloadSettled() {
-  const page = session!.page;
+  const page = sessions.current.page;
   await page.getByTestId('look11').waitFor();
   await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
   await page.reload();
@@ -39,7 +29,7 @@ async function reloadSettled() {
 
 /** The text of a test id, within the card of another when two cards use it. */
 const text = (testId: string, within?: string) =>
-  (within ? session!.page.getByTestId(within).getByTestId(testId) : session!.page.getByTestId(testId)).textContent();
+  (within ? sessions.current.page.getByTestId(within).getByTestId(testId) : sessions.current.page.getByTestId(testId)).textContent();
 
 describe('step panel goal looks', () => {
   it('each look draws its figures for 500 steps', async () => {
@@ -72,7 +62,7 @@ describe('step panel goal looks', () => {
     expect(await text('look12-ring0')).toBe('25卡路里');
     expect(await text('look12-ring1')).toBe('500步');
     expect(await text('look12-ring2')).toBe('0.3公里');
-    expect(await session!.page.getByTestId('look12-ring1').getAttribute('data-percent')).toBe(String((500 / 6000) * 100));
+    expect(await sessions.current.page.getByTestId('look12-ring1').getAttribute('data-percent')).toBe(String((500 / 6000) * 100));
   });
 
   it("look 8's button opens the goal settings page, and look 12 reads a save there on its next answer", async () => {
@@ -113,7 +103,7 @@ describe('step panel goal looks', () => {
 describe('step panel punch-in and flip-card looks', () => {
   /** A stored record as the page keeps it (the envelope's data). */
   const storedData = (key: string) =>
-    session!.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.data as unknown, key);
+    sessions.current.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.data as unknown, key);
 
   it('look 6 punches in once and refuses a second time the same day', async () => {
     await setStandInSteps({ userStep: 500 });

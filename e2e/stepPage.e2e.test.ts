@@ -4,38 +4,28 @@
  * step notice, on resume, on refresh and every 30 s; the daily-goals page edits
  * the goal that the header's footer measures against.
  */
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkAuthorization, DEFAULT_KEYS } from '../scripts/lib/backendStandIn.mjs';
-import { closeBrowser, openSession, pageUrl, resetStandIn, standInRequests, STEP_IDENTITY as IDENTITY, STEP_PAGE, setStandInSteps, type Session } from './harness';
+import { pageUrl, sessionPerTest, setStandInSteps, standInRequests, STEP_IDENTITY as IDENTITY, STEP_PAGE } from './harness';
 
 const STEP_PATH = '/tool-step-service/api/index';
 
-let session: Session | undefined;
-
-beforeEach(async () => {
-  await resetStandIn();
-  await setStandInSteps(null);
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(closeBrowser);
+const sessions = sessionPerTest();
 
 const stepRequests = async () => (await standInRequests()).filter((r) => r.path === STEP_PATH);
 
 async function openStepPage({ clock = false } = {}) {
-  session = await openSession({ replies: IDENTITY });
+  const session = await sessions.open({ replies: IDENTITY });
   session.page.setDefaultTimeout(5000);
   if (clock) await session.page.clock.install();
   await session.page.goto(pageUrl(STEP_PAGE));
   return session.page;
 }
 
-const headerCount = () => session!.page.getByTestId('header2-count');
-const headerToGo = () => session!.page.getByTestId('header2-to-go');
+const headerCount = () => sessions.current.page.getByTestId('header2-count');
+const headerToGo = () => sessions.current.page.getByTestId('header2-to-go');
 const callHost = (name: string, ...args: unknown[]) =>
-  session!.page.evaluate(([fn, list]) => (window as unknown as Record<string, (...a: unknown[]) => void>)[fn as string](...(list as unknown[])), [name, args] as const);
+  sessions.current.page.evaluate(([fn, list]) => (window as unknown as Record<string, (...a: unknown[]) => void>)[fn as string](...(list as unknown[])), [name, args] as const);
 
 describe('step header on the step page', () => {
   it('shows the count from the step service and the steps still to go against the default goal', async () => {
@@ -46,7 +36,7 @@ describe('step header on the step page', () => {
     // The arc has been drawn: the canvas is no longer blank.
     await expect
       .poll(() =>
-        session!.page.evaluate(() => {
+        sessions.current.page.evaluate(() => {
           const canvas = document.getElementById('canvas_1') as HTMLCanvasElement;
           const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
           return data.some((v, i) => i % 4 === 3 && v > 0);
@@ -74,7 +64,7 @@ describe('step header on the step page', () => {
     const before = (await stepRequests()).length;
     await callHost('onRefresh');
     await expect.poll(async () => (await stepRequests()).length).toBe(before + 1);
-    await session!.page.waitForTimeout(300);
+    await sessions.current.page.waitForTimeout(300);
     expect(await headerCount().textContent()).toBe('4321');
     expect(await headerToGo().textContent()).toBe(String(6000 - 4321));
   });
@@ -92,13 +82,13 @@ describe('step panel on the step page', () => {
 
   it('fetches none of the kit controls that only the other looks of the step cards draw with', async () => {
     await setStandInSteps({ userStep: 1234 });
-    session = await openSession({ replies: IDENTITY });
+    const session = await sessions.open({ replies: IDENTITY });
     const scripts: Array<Promise<string>> = [];
     session.page.on('response', (response) => {
       if (response.url().includes('/_next/static/chunks/') && response.url().endsWith('.js')) scripts.push(response.text());
     });
     await session.page.goto(pageUrl(STEP_PAGE));
-    await expect.poll(() => session!.page.getByTestId('module20-step').textContent()).toBe('1234');
+    await expect.poll(() => sessions.current.page.getByTestId('module20-step').textContent()).toBe('1234');
     await expect.poll(() => headerCount().textContent()).toBe('1234');
     const bodies = await Promise.all(scripts);
     // The chunks of both cards were among them.
@@ -140,7 +130,7 @@ describe('requests of the step cards', () => {
     await expect.poll(count).toBe(4);
     await expect.poll(() => page.getByTestId('module20-step').textContent()).toBe('777');
     await expect.poll(() => headerCount().textContent()).toBe('777');
-    expect(session!.consoleLines.some((l) => l.text === 'onNotifyWebMessage AppStepTag {"step":1}')).toBe(true);
+    expect(sessions.current.consoleLines.some((l) => l.text === 'onNotifyWebMessage AppStepTag {"step":1}')).toBe(true);
 
     // Only the header asks on resume and on refresh.
     await callHost('onResume');
@@ -155,17 +145,17 @@ describe('requests of the step cards', () => {
     await expect.poll(count).toBe(7);
     await page.clock.runFor(30_000);
     await expect.poll(count).toBe(8);
-    expect(session!.consoleLines.some((l) => l.text.startsWith('onNotifyWebMessage OtherTag'))).toBe(true);
+    expect(sessions.current.consoleLines.some((l) => l.text.startsWith('onNotifyWebMessage OtherTag'))).toBe(true);
   });
 });
 
 describe('daily-goals page', () => {
-  const toast = () => session!.page.locator('.adm-toast-main');
-  const row = (key: string) => session!.page.locator(`[data-goal="${key}"] input`);
+  const toast = () => sessions.current.page.locator('.adm-toast-main');
+  const row = (key: string) => sessions.current.page.locator(`[data-goal="${key}"] input`);
 
   async function openGoals() {
-    await session!.page.getByText('距离目标').click();
-    await expect.poll(() => session!.page.getByText('每日目标', { exact: true }).isVisible()).toBe(true);
+    await sessions.current.page.getByText('距离目标').click();
+    await expect.poll(() => sessions.current.page.getByText('每日目标', { exact: true }).isVisible()).toBe(true);
   }
 
   it('refuses bad goals with their messages, saves good ones and the footer follows at once', async () => {
@@ -177,7 +167,7 @@ describe('daily-goals page', () => {
     expect(await row('meter').inputValue()).toBe('1500');
     expect(await row('kilocalorie').inputValue()).toBe('200');
 
-    const save = session!.page.getByText('保存', { exact: true });
+    const save = sessions.current.page.getByText('保存', { exact: true });
     const cases: Array<[Record<string, string>, string]> = [
       [{ steps: '0' }, '步数和米不能为负数和零！'],
       [{ steps: '6000', kilocalorie: '0' }, '千卡不能为负数和零！'],
@@ -188,18 +178,18 @@ describe('daily-goals page', () => {
       await save.click();
       await expect.poll(() => toast().textContent()).toBe(message);
     }
-    expect(await session!.page.evaluate(() => localStorage.getItem('dailyGoals'))).toBeNull();
+    expect(await sessions.current.page.evaluate(() => localStorage.getItem('dailyGoals'))).toBeNull();
 
     const requestsBefore = (await stepRequests()).length;
     await row('steps').fill('8000');
     await row('meter').fill('1500.5');
     await save.click();
     await expect.poll(() => toast().textContent()).toBe('保存成功');
-    const stored = await session!.page.evaluate(() => JSON.parse(localStorage.getItem('dailyGoals')!));
+    const stored = await sessions.current.page.evaluate(() => JSON.parse(localStorage.getItem('dailyGoals')!));
     expect(JSON.parse(stored.data)).toEqual({ steps: 8000, meter: 1500.5, kilocalorie: 200 });
 
     // Back to the card: the footer measures against the new goal, without a new request.
-    await session!.page.locator('[aria-label="返回"]').click();
+    await sessions.current.page.locator('[aria-label="返回"]').click();
     await expect.poll(() => headerToGo().textContent()).toBe('5000');
     expect((await stepRequests()).length).toBe(requestsBefore);
   });
@@ -208,7 +198,7 @@ describe('daily-goals page', () => {
     await openStepPage();
     await openGoals();
     await row('kilocalorie').fill('1');
-    const kcal = session!.page.locator('[data-goal="kilocalorie"]');
+    const kcal = sessions.current.page.locator('[data-goal="kilocalorie"]');
     await kcal.locator('[aria-label="减少"]').click();
     await kcal.locator('[aria-label="减少"]').click();
     expect(await row('kilocalorie').inputValue()).toBe('0');
@@ -218,7 +208,7 @@ describe('daily-goals page', () => {
 });
 
 describe('record calendar on the step page', () => {
-  const toast = () => session!.page.locator('.adm-toast-main');
+  const toast = () => sessions.current.page.locator('.adm-toast-main');
 
   it('saves the day on leaving a field and on a rating tap, and shows it again after a reload', async () => {
     const page = await openStepPage();
