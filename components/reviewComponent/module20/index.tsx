@@ -1,7 +1,8 @@
 /**
  * Step panel: today's step count from the step service, with the distance and
  * calories worked out from it, in the look that `type` picks. The panel asks
- * once when first drawn and again on every step notice from the host; it does
+ * once when first drawn (taking the answer the page asked for it at load, if
+ * any) and again on every step notice from the host; it does
  * nothing on resume, on refresh or on a timer. Looks that open the goal
  * settings page get `onpenPage`.
  */
@@ -9,7 +10,7 @@ import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'r
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module20';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { fetchUserStep } from '@/utils/stepService';
+import { arrivedFirstStep, fetchUserStep, firstUserStep } from '@/utils/stepService';
 import { getRecord, NO_FIGURES, type Figures } from './figures';
 import { createPanelNotice, PanelNoticeContext } from './panelNotice';
 import One from './looks/one';
@@ -71,17 +72,25 @@ export function getTodayData(config: PanelConfig, onpenPage: (flag: unknown) => 
 }
 
 function Module20({ configs }: ModuleProps) {
-  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
+  // An answer the page asked for the panel that is already in is drawn at once.
+  const [figures, setFigures] = useState<Figures>(() => {
+    const userStep = arrivedFirstStep();
+    return userStep === undefined ? NO_FIGURES : { step: userStep, ...getRecord(userStep) };
+  });
   const [pageOpen, setPageOpen] = useState(false);
 
   const [notice] = useState(() => {
     // An answer without a finite count keeps the figures already shown.
-    const getUserStep = () => {
-      void fetchUserStep().then((userStep) => {
+    const show = (answer: Promise<number | undefined>) => {
+      void answer.then((userStep) => {
         if (userStep !== undefined) setFigures({ step: userStep, ...getRecord(userStep) });
       });
     };
-    return createPanelNotice(getUserStep);
+    // The first answer may be on its way already: the page asks it for the panel at load.
+    return createPanelNotice(
+      () => show(fetchUserStep()),
+      () => show(firstUserStep()),
+    );
   });
   // First draw: the first request and the notice handler (unless a look already started them).
   useEffect(() => notice.start(), [notice]);

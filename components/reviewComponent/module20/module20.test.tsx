@@ -13,6 +13,7 @@ import { getKey, getStep, getWeekList, weekRange } from './looks/type13';
 import { barFill, lastSevenDays } from './looks/type15';
 import { DEFAULT_PAGE_BOX } from './goalSettings';
 import { toNewPage } from '@/utils/toNewPage';
+import { arrivedFirstStep, askUserStepEarly } from '@/utils/stepService';
 
 // Taps follow their links through the link helper; a test stubs it to see the link.
 vi.mock('@/utils/toNewPage', async (load) => {
@@ -71,6 +72,28 @@ describe('step panel figures', () => {
     answerInTurn({ userStep: 1 });
     await draw();
     expect(request.mock.calls).toEqual([[{ url: '/tool-step-service/api/index' }]]);
+  });
+
+  it('takes the answer the page asked for it at load instead of asking again, and asks itself on the next notice', async () => {
+    answerInTurn({ userStep: 4321 }, { userStep: 4400 });
+    askUserStepEarly();
+    const { container } = await draw();
+    expect(columns(container)).toEqual(['8.64公里里程(公里)', '4321步数', '216.05卡路里(千卡)']);
+    expect(request).toHaveBeenCalledTimes(1);
+    await notify('AppStepTag', '{}');
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(columns(container)[1]).toBe('4400步数');
+  });
+
+  it('draws an answer the page asked for it that is already in with its first draw', async () => {
+    answerInTurn({ userStep: 2000 });
+    askUserStepEarly();
+    await vi.waitFor(() => expect(arrivedFirstStep()).toBe(2000));
+    const { container } = render(<Module20 configs={{ name: 'module20' }} />);
+    expect(columns(container)[1]).toBe('2000步数');
+    await act(async () => {});
+    expect(columns(container)[1]).toBe('2000步数');
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('shows 0 until the first answer, and figures an entry carries never replace its own', async () => {
