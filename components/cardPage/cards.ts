@@ -1,8 +1,8 @@
 /**
  * The cards a page can name, as data: each card's registry name and the loader
  * of its code. The registry is built from this list, and the tests walk it to
- * check every card's editor descriptor. It stays in the page's first load, so
- * it holds nothing but the loaders: each card's code (one chunk a card) is
+ * check every card's editor descriptor. It comes with the page's mount code
+ * and holds nothing but the loaders: each card's code (one chunk a card) is
  * fetched only when a page draws it.
  */
 import type { ComponentType } from 'react';
@@ -17,6 +17,12 @@ export type ModuleLoader = () => Promise<{ default: ModuleComponent }>;
 export interface Card {
   name: string;
   load: ModuleLoader;
+  /**
+   * The card's first step request at load, which the page's mount code sends
+   * for it as soon as the identity records are read (the card then takes that
+   * answer instead of sending its own, see `firstUserStep`).
+   */
+  asksStepAtLoad?: true;
 }
 
 export const CARDS: readonly Card[] = [
@@ -24,7 +30,7 @@ export const CARDS: readonly Card[] = [
   { name: 'module2', load: () => import('@/components/reviewComponent/module2') },
   { name: 'module9', load: () => import('@/components/reviewComponent/module9') },
   { name: 'module19', load: () => import('@/components/reviewComponent/module19') },
-  { name: 'module20', load: () => import('@/components/reviewComponent/module20') },
+  { name: 'module20', load: () => import('@/components/reviewComponent/module20'), asksStepAtLoad: true },
   { name: 'header2', load: () => import('@/components/reviewComponent/header2') },
   { name: 'module63', load: () => import('@/components/reviewComponent/module63') },
   { name: 'module54', load: () => import('@/components/reviewComponent/module54') },

@@ -2,7 +2,8 @@
  * The config-driven card page: paints the page background and draws one card
  * per entry of the page configuration, top to bottom. The card list is built
  * after mount, once the page's mount code has run, so the page file as
- * exported holds the painted root and an empty content container.
+ * exported holds the painted root and an empty content container; the cards
+ * then appear top to bottom as their code arrives (see `revealCards`).
  */
 import Head from 'next/head';
 import dynamic from 'next/dynamic';
@@ -14,7 +15,7 @@ import type { PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
 import { getWindow, hasWindow } from '@/utils/platform';
 import { reportError } from '@/utils/monitor';
-import type { ModuleEntry } from './moduleList';
+import type { CardReveal, ModuleEntry } from './moduleList';
 import { renderModuleList } from './moduleSlot';
 import { AD_SLOT_ID, adSlotPosition } from './adSlot';
 import styles from './cardPage.module.css';
@@ -44,21 +45,26 @@ function goBack(): void {
 export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/back.png';
 
 export default function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {} }: PageProps) {
-  const [modules, setModules] = useState<ModuleEntry[]>([]);
+  const [modules, setModules] = useState<readonly ModuleEntry[]>([]);
   const slotPosition = adSlotPosition(position);
   const [showAdView, setShowAdView] = useState<boolean>(slotPosition !== undefined);
   const [showDeviceId, setShowDeviceId] = useState(false);
   const [deviceId, setDeviceId] = useState('');
   const [themeImg, setThemeImg] = useState('');
   const contentRef = useRef<HTMLDivElement>(null);
+  const reveal = useRef<CardReveal | undefined>(undefined);
 
   useEffect(() => {
     getWindow().isDebug = isDebug;
     let mounted = true;
     let stop: (() => void) | undefined;
     loadPageHooks()
-      .then(({ mountPage, buildModuleList }) => {
+      .then(({ mountPage, buildModuleList, askStepsEarly, revealCards, fillsScreen }) => {
         if (!mounted) return;
+        // The first card's code is on its way while the mount code runs; the
+        // card itself runs only once it has.
+        const list = buildModuleList(configs);
+        void list[0]?.Component.preload();
         stop = mountPage({
           useClientStorage: pageInfo.useClientStorage,
           content: contentRef.current,
@@ -70,7 +76,11 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
         });
         // Last: the page's refresh handlers are chained and the table store is
         // chosen before any card runs. Card code is only fetched in the web view.
-        setModules(buildModuleList(configs));
+        askStepsEarly(list);
+        reveal.current = revealCards(list, {
+          show: setModules,
+          screenFilled: () => fillsScreen(contentRef.current),
+        });
       })
       .catch((error: unknown) => {
         console.error('页面初始化失败', error instanceof Error ? error.message : error);
@@ -83,6 +93,9 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
     // Runs once per page load: the page data never changes after the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Each time more cards are drawn the page may fetch the code of the rest.
+  useEffect(() => reveal.current?.drawn(), [modules]);
 
   const background: BoxConfig | undefined = themeImg ? { type: 3, bgImage: themeImg, bgType: 1 } : pageInfo.pageBg;
   const contentClass = query.debug ? `${styles.content} ${styles.debug}` : styles.content;
