@@ -14,16 +14,23 @@ import { arrivedFirstStep, fetchUserStep, firstUserStep } from '@/utils/stepServ
 import { getRecord, NO_FIGURES, type Figures } from './figures';
 import { createPanelNotice, PanelNoticeContext } from './panelNotice';
 import One from './looks/one';
-import Two from './looks/two';
-import Three from './looks/three';
-import Four from './looks/four';
-import Five from './looks/five';
-import Type7 from './looks/type7';
-import Type16 from './looks/type16';
-import { Type8Look, Type9Look, Type10Look } from './looks/type8';
-import Type12 from './looks/type12';
-import { Type13Look, Type14Look, Type15Look } from './looks/type13';
 import type { LookProps, PanelConfig } from './looks/types';
+
+// Look 1 comes with the card; every other look is fetched when a panel draws
+// it, so neither its code nor the kit controls it uses weigh on look 1's pages.
+const Two = lazy(() => import('./looks/two'));
+const Three = lazy(() => import('./looks/three'));
+const Four = lazy(() => import('./looks/four'));
+const Five = lazy(() => import('./looks/five'));
+const Type7 = lazy(() => import('./looks/type7'));
+const Type16 = lazy(() => import('./looks/type16'));
+const Type8Look = lazy(() => import('./looks/type8').then((m) => ({ default: m.Type8Look })));
+const Type9Look = lazy(() => import('./looks/type8').then((m) => ({ default: m.Type9Look })));
+const Type10Look = lazy(() => import('./looks/type8').then((m) => ({ default: m.Type10Look })));
+const Type12 = lazy(() => import('./looks/type12'));
+const Type13Look = lazy(() => import('./looks/type13').then((m) => ({ default: m.Type13Look })));
+const Type14Look = lazy(() => import('./looks/type13').then((m) => ({ default: m.Type14Look })));
+const Type15Look = lazy(() => import('./looks/type13').then((m) => ({ default: m.Type15Look })));
 
 // Only the looks that open it need the page and its kit controls, so they are
 // fetched with it and stay out of the other looks' code.
@@ -68,7 +75,11 @@ export function opensGoalPage(type: unknown): boolean {
 
 export function getTodayData(config: PanelConfig, onpenPage: (flag: unknown) => void) {
   const Chosen = lookOf(config.type);
-  return <Chosen config={config} onpenPage={opensGoalPage(config.type) ? onpenPage : undefined} />;
+  return (
+    <Suspense fallback={null}>
+      <Chosen config={config} onpenPage={opensGoalPage(config.type) ? onpenPage : undefined} />
+    </Suspense>
+  );
 }
 
 function Module20({ configs }: ModuleProps) {

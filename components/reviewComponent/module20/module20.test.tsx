@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ModuleConfig } from '@/utils/pageData';
@@ -6,7 +6,7 @@ import type { ModuleConfig } from '@/utils/pageData';
 const request = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/request', () => ({ default: request, request }));
 
-import Module20 from './index';
+import Module20, { LOOKS } from './index';
 import { ROWS } from './looks/type16';
 import DataStorage from '@/utils/storage/dataStorage';
 import { getKey, getStep, getWeekList, weekRange } from './looks/type13';
@@ -33,7 +33,8 @@ function answerInTurn(...answers: Answer[]) {
 
 async function draw(entry: Omit<ModuleConfig, 'name'> = {}) {
   const view = render(<Module20 configs={{ name: 'module20', ...entry }} />);
-  // Lets the answers already given arrive.
+  // Lets the look's code and the answers already given arrive.
+  await act(() => vi.dynamicImportSettled());
   await act(async () => {});
   return view;
 }
@@ -45,6 +46,29 @@ async function notify(tag: string, message = '') {
 }
 
 const columns = (container: HTMLElement) => [...container.querySelectorAll('.column')].map((c) => c.textContent);
+
+// Every look but look 1 is fetched when first drawn. Drawing each once here lets
+// every test start with the look's code in, so the look's own first request
+// leaves before the panel's, whichever tests run.
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  request.mockImplementation(() => new Promise(() => {}));
+  const { container } = render(
+    <>
+      {[...LOOKS.keys()].map((type) => (
+        <Module20 key={type} configs={{ name: 'module20', type }} />
+      ))}
+    </>,
+  );
+  await act(() => vi.dynamicImportSettled());
+  // Every look drew something once its code was in.
+  expect(container.childElementCount).toBeGreaterThanOrEqual(LOOKS.size);
+  cleanup();
+  request.mockReset();
+  vi.restoreAllMocks();
+  delete (window as unknown as Record<string, unknown>).onNotifyWebMessage;
+  delete (window as unknown as Record<string, unknown>).onResume;
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
