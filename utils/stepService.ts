@@ -60,12 +60,14 @@ const earlyAnswers: EarlyAnswer[] = [];
  * card's own first ask (`firstUserStep`) then takes this answer instead of
  * sending one, so the count of requests stays the same.
  */
-export function askUserStepEarly(): void {
-  const early: EarlyAnswer = { answer: fetchUserStep() };
-  void early.answer.then((count) => {
+export function askUserStepEarly(): Promise<number | undefined> {
+  const answer = fetchUserStep().then((count) => {
     early.count = count;
+    return count;
   });
+  const early: EarlyAnswer = { answer };
   earlyAnswers.push(early);
+  return answer;
 }
 
 /**

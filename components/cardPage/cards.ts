@@ -7,6 +7,7 @@
  */
 import type { ComponentType } from 'react';
 import type { ModuleConfig } from '@/utils/pageData';
+import { isRecord } from '@/utils/types';
 
 export interface ModuleProps {
   configs: ModuleConfig;
@@ -23,11 +24,17 @@ export interface Card {
    * answer instead of sending its own, see `firstUserStep`).
    */
   asksStepAtLoad?: true;
+  /**
+   * The card's first draw depends on nothing but its entry (no stored record,
+   * no identity, no clock), so the build draws it into the page file when it
+   * is among the page's leading cards (see `pageFileCardCount`).
+   */
+  inPageFile?: true;
 }
 
 export const CARDS: readonly Card[] = [
-  { name: 'module1', load: () => import('@/components/reviewComponent/module1') },
-  { name: 'module2', load: () => import('@/components/reviewComponent/module2') },
+  { name: 'module1', load: () => import('@/components/reviewComponent/module1'), inPageFile: true },
+  { name: 'module2', load: () => import('@/components/reviewComponent/module2'), inPageFile: true },
   { name: 'module9', load: () => import('@/components/reviewComponent/module9') },
   { name: 'module19', load: () => import('@/components/reviewComponent/module19') },
   { name: 'module20', load: () => import('@/components/reviewComponent/module20'), asksStepAtLoad: true },
@@ -43,3 +50,18 @@ export const CARDS: readonly Card[] = [
   { name: 'module7', load: () => import('@/components/reviewComponent/module7') },
   { name: 'page28', load: () => import('@/components/reviewComponent/page28') },
 ];
+
+/**
+ * How many of the page's entries, from the top, the build draws into the page
+ * file: the leading run of entries whose card has `inPageFile`. The run stops
+ * at the first other entry, so the page file's cards and the ones drawn after
+ * them stand in page order.
+ */
+export function pageFileCardCount(configs: readonly unknown[], cards: readonly Card[] = CARDS): number {
+  const drawn = new Set(cards.filter((card) => card.inPageFile).map((card) => card.name));
+  const count = configs.findIndex((entry) => {
+    const name = isRecord(entry) ? entry.name : undefined;
+    return typeof name !== 'string' || !drawn.has(name);
+  });
+  return count === -1 ? configs.length : count;
+}

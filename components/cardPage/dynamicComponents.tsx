@@ -17,25 +17,26 @@ const Nothing: ModuleComponent = () => null;
 
 /** A card's component that fetches its code on first draw; `preload` fetches it ahead, once. */
 export interface LazyModule extends FunctionComponent<ModuleProps> {
-  /** Settles once the card can draw at once: with its code, or as nothing when the code cannot be fetched. */
-  preload(): Promise<void>;
+  /** The card's component once its code is in (nothing that draws, when the code cannot be fetched). */
+  preload(): Promise<ModuleComponent>;
 }
 
 /** A card whose code cannot be fetched draws nothing; the page goes on. */
 export function lazyModule(name: string, load: ModuleLoader): LazyModule {
   let Loaded: ModuleComponent | undefined;
-  let pending: Promise<void> | undefined;
-  const preload = (): Promise<void> => {
+  let pending: Promise<ModuleComponent> | undefined;
+  const preload = (): Promise<ModuleComponent> => {
     pending ??= Promise.all([load(), import('./kitRender')])
       .then(([card, { installKitRender }]) => {
         installKitRender();
-        Loaded = card.default;
+        return card.default;
       })
       .catch((error: unknown) => {
         console.error(`模块【${name}】加载失败`, error instanceof Error ? error.message : error);
         reportError(error, { module: name, stage: 'load' });
-        Loaded = Nothing;
-      });
+        return Nothing;
+      })
+      .then((component) => (Loaded = component));
     return pending;
   };
   function LazyCard(props: ModuleProps) {

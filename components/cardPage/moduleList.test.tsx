@@ -1,4 +1,4 @@
-import { askStepsEarly, buildModuleList, revealCards, type ModuleEntry } from './moduleList';
+import { askStepsEarly, buildModuleList, FIRST_ANSWER_WAIT_MS, revealCards, withinAnswerWait, type ModuleEntry } from './moduleList';
 import { lazyModule, type LazyModule, type RegisteredCard } from './dynamicComponents';
 
 const askUserStepEarly = vi.hoisted(() => vi.fn());
@@ -67,6 +67,46 @@ describe('revealCards', () => {
     cards[1].arrive();
     await settle();
     expect(shown).toEqual([['a'], ['a', 'b']]);
+  });
+});
+
+describe('what a card is ready for', () => {
+  it('a card whose code is in waits for what it is ready for, and the cards below wait with it', async () => {
+    const cards = ['panel', 'below'].map(heldCard);
+    const shown: string[][] = [];
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const reveal = revealCards(entries(cards), {
+      show: (list) => shown.push(list.map((e) => e.name)),
+      screenFilled: () => true,
+      ready: (entry) => (entry.name === 'panel' ? answered : undefined),
+    });
+    cards[0].arrive();
+    await settle();
+    reveal.drawn();
+    expect(shown).toEqual([]);
+    answer();
+    await settle();
+    expect(shown).toEqual([['panel']]);
+    reveal.drawn();
+    cards[1].arrive();
+    await settle();
+    expect(shown).toEqual([['panel'], ['panel', 'below']]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['as soon as the answers are in', true, 10],
+    ['after the longest wait when they are not', false, FIRST_ANSWER_WAIT_MS],
+  ])('withinAnswerWait settles %s', async (_label, answers, settlesAt) => {
+    vi.useFakeTimers();
+    let settled = false;
+    const pending = new Promise<void>((resolve) => setTimeout(() => answers && resolve(), 10));
+    void withinAnswerWait(pending).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(settlesAt - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    vi.useRealTimers();
   });
 });
 

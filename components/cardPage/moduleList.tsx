@@ -7,7 +7,7 @@
  */
 import type { ModuleConfig } from '@/utils/pageData';
 import { isRecord } from '@/utils/types';
-import { DynamicComponents, type LazyModule, type RegisteredCard } from './dynamicComponents';
+import { DynamicComponents, type LazyModule, type ModuleComponent, type RegisteredCard } from './dynamicComponents';
 
 export interface ModuleEntry {
   key: number;
@@ -42,15 +42,53 @@ export function buildModuleList(
 }
 
 /**
+ * The code of a card the page file holds drawn, for the page to take over
+ * (hydrate) once its mount code has run; a name the registry does not hold
+ * draws nothing.
+ */
+export async function cardCode(name: string, registry: ReadonlyMap<string, RegisteredCard> = DynamicComponents): Promise<{ default: ModuleComponent }> {
+  const card = registry.get(name);
+  return { default: card ? await card.Component.preload() : () => null };
+}
+
+/**
  * Sends the first step request of every card that has the page send it (run
  * after `mountPage`: the identity records are read), so the answer is on its
  * way while the cards' code is still being fetched.
  */
-export function askStepsEarly(list: readonly ModuleEntry[]): void {
+type StepService = typeof import('@/utils/stepService');
+
+/** The step service's code, asked for ahead when the page has a card whose first step request it sends. */
+export function stepCodeAhead(list: readonly ModuleEntry[]): Promise<StepService> | undefined {
+  return list.some((entry) => entry.asksStepAtLoad) ? import('@/utils/stepService') : undefined;
+}
+
+export function askStepsEarly(list: readonly ModuleEntry[], code = stepCodeAhead(list)): Promise<void> {
   const count = list.filter((entry) => entry.asksStepAtLoad).length;
-  if (count === 0) return;
-  void import('@/utils/stepService').then(({ askUserStepEarly }) => {
-    for (let i = 0; i < count; i++) askUserStepEarly();
+  if (count === 0 || !code) return Promise.resolve();
+  return code
+    .then(({ askUserStepEarly }) => Promise.all(Array.from({ length: count }, () => askUserStepEarly())))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/**
+ * How long a card whose first step request the page sent waits for that
+ * answer before it is drawn without it: with the answer in, it is drawn with
+ * the count at once (and the cards below wait that long at most).
+ */
+export const FIRST_ANSWER_WAIT_MS = 300;
+
+/** Settles when `answers` does, or after `FIRST_ANSWER_WAIT_MS`, whichever comes first. */
+export function withinAnswerWait(answers: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_ANSWER_WAIT_MS);
+    void answers.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
 }
 
@@ -60,6 +98,8 @@ export interface RevealTarget {
   show(shown: readonly ModuleEntry[]): void;
   /** The cards drawn so far reach the bottom of the screen. */
   screenFilled(): boolean;
+  /** What a card waits for, besides its code, before it is drawn (nothing when undefined). */
+  ready?: (entry: ModuleEntry) => Promise<void> | undefined;
 }
 
 export interface CardReveal {
@@ -69,7 +109,7 @@ export interface CardReveal {
 
 /**
  * Fetches the cards' code and draws them top to bottom, each card as soon as
- * its code and that of every card above it are in. Until the drawn cards fill
+ * its code (and what it is `ready` for) and that of every card above it are in. Until the drawn cards fill
  * the screen the code is fetched one card at a time, in page order, so the
  * first screen's cards are not held up behind the work of the cards below;
  * after that the rest are fetched all at once. A card whose code cannot be
@@ -90,7 +130,7 @@ export function revealCards(list: readonly ModuleEntry[], target: RevealTarget):
     }
   };
   const fetchCode = (index: number) => {
-    void list[index].Component.preload().then(() => {
+    void Promise.all([list[index].Component.preload(), target.ready?.(list[index])]).then(() => {
       arrived[index] = true;
       if (!all && index === requested - 1) requestNext();
       advance();
