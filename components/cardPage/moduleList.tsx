@@ -51,11 +51,6 @@ export async function cardCode(name: string, registry: ReadonlyMap<string, Regis
   return { default: card ? await card.Component.preload() : () => null };
 }
 
-/**
- * Sends the first step request of every card that has the page send it (run
- * after `mountPage`: the identity records are read), so the answer is on its
- * way while the cards' code is still being fetched.
- */
 type StepService = typeof import('@/utils/stepService');
 
 /** The step service's code, asked for ahead when the page has a card whose first step request it sends. */
@@ -63,6 +58,12 @@ export function stepCodeAhead(list: readonly ModuleEntry[]): Promise<StepService
   return list.some((entry) => entry.asksStepAtLoad) ? import('@/utils/stepService') : undefined;
 }
 
+/**
+ * Sends the first step request of every card that has the page send it (run
+ * after `mountPage`: the identity records are read), so the answer is on its
+ * way while the cards' code is still being fetched. Settles once every answer
+ * is in (or the step service's code cannot be fetched).
+ */
 export function askStepsEarly(list: readonly ModuleEntry[], code = stepCodeAhead(list)): Promise<void> {
   const count = list.filter((entry) => entry.asksStepAtLoad).length;
   if (count === 0 || !code) return Promise.resolve();
@@ -109,11 +110,11 @@ export interface CardReveal {
 
 /**
  * Fetches the cards' code and draws them top to bottom, each card as soon as
- * its code (and what it is `ready` for) and that of every card above it are in. Until the drawn cards fill
- * the screen the code is fetched one card at a time, in page order, so the
- * first screen's cards are not held up behind the work of the cards below;
- * after that the rest are fetched all at once. A card whose code cannot be
- * fetched draws nothing and holds up no card below it.
+ * its code (and what it is `ready` for) and that of every card above it are
+ * in. Until the drawn cards fill the screen the code is fetched one card at a
+ * time, in page order, so the first screen's cards are not held up behind the
+ * work of the cards below; after that the rest are fetched all at once. A card
+ * whose code cannot be fetched draws nothing and holds up no card below it.
  */
 export function revealCards(list: readonly ModuleEntry[], target: RevealTarget): CardReveal {
   const arrived = list.map(() => false);
