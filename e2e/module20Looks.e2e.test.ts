@@ -12,9 +12,13 @@ const LOOKS_PAGE = 'e2e-module20-looks';
 
 const sessions = sessionPerTest();
 
-async function openLooksPage() {
+/** `stored`: web storage records the page finds when it loads. */
+async function openLooksPage(stored: Record<string, string> = {}) {
   const session = await sessions.open({ replies: IDENTITY });
   session.page.setDefaultTimeout(5000);
+  await session.page.addInitScript((records) => {
+    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+  }, stored);
   await session.page.goto(pageUrl(LOOKS_PAGE));
   return session.page;
 }
@@ -84,10 +88,8 @@ describe('step panel goal looks', () => {
 
   it("look 13 writes today's count into the week history and keeps the other days as they were", async () => {
     await setStandInSteps({ userStep: 500 });
-    const page = await openLooksPage();
     const others = '{"20200101":5,"20991231":7.5}';
-    await page.evaluate((map) => localStorage.setItem('WEEK_LIST_STEP', JSON.stringify({ operateTime: 1, data: JSON.parse(map) })), others);
-    await reloadSettled();
+    const page = await openLooksPage({ WEEK_LIST_STEP: JSON.stringify({ operateTime: 1, data: JSON.parse(others) }) });
     await expect.poll(() => text('week-total', 'look13')).toBe('500');
     const [stored, todayKey] = await page.evaluate(() => {
       const d = new Date();

@@ -163,12 +163,16 @@ describe('app shell', () => {
     session.assertClean();
   });
 
-  it('every address in the page files is relative', async () => {
+  it('every address of the site’s own files in the page files is relative', async () => {
     const res = await fetch(pageUrl(STEP_PAGE));
     const html = await res.text();
     const addresses = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]);
-    expect(addresses.length).toBeGreaterThan(3);
-    for (const address of addresses) expect(address.startsWith('..')).toBe(true);
+    // The pictures of the cards the page file holds drawn are on the asset host, as the page data names them.
+    const pictures = addresses.filter((address) => address.startsWith(`${SITE_ORIGIN}/site/web_static_assets/`));
+    expect(pictures.length).toBeGreaterThan(0);
+    const own = addresses.filter((address) => !pictures.includes(address));
+    expect(own.length).toBeGreaterThan(3);
+    for (const address of own) expect(address.startsWith('..')).toBe(true);
   });
   it('loads the host\'s overlay script after the page, never from the head', async () => {
     const html = await (await fetch(pageUrl(STEP_PAGE))).text();

@@ -119,7 +119,9 @@ async function measurePage(browser, url, { cards, stepCount, drinkWater, weather
   const { context, page } = await openThrottledPage(browser);
   try {
     if (cards) await page.addInitScript(watchFirstCard);
-    await page.goto(url);
+    // Timed from the moment the page file arrives: a figure shown before the
+    // load event is taken when it is shown, not when the load event ends.
+    await page.goto(url, { waitUntil: 'commit' });
     const firstCardMs = cards
       ? await page.waitForFunction(() => window.__firstCardAt, undefined, { timeout: 8000 }).then(valueOf, missing)
       : undefined;

@@ -7,7 +7,11 @@
  *   rewritten from "../" to "./", and the bundle runtime is told to fetch
  *   later chunks from "./_next/" too;
  * - the font preconnect hint that points at the origin root ("/") is dropped:
- *   every address in a page file stays relative.
+ *   every address in a page file stays relative;
+ * - the cards drawn into a page file have their styles in card chunks, which
+ *   the page file does not link: every class its markup uses that no linked
+ *   stylesheet defines gets the chunk stylesheet that does, so those cards are
+ *   drawn styled at first paint.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -45,10 +49,62 @@ export function servedFromRoot(html) {
   return rewritten;
 }
 
+/** The class names a stylesheet's selectors name. */
+export function classesOf(css) {
+  return new Set([...css.replace(/url\([^)]*\)/g, '').matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1]));
+}
+
+const STYLESHEET = /<link rel="stylesheet" href="([^"]+)"[^>]*\/>/g;
+
+/**
+ * Links, after the page file's own stylesheets, each chunk stylesheet that
+ * defines a class the page's markup uses and no linked stylesheet defines.
+ * `sheets` maps a stylesheet's path inside `_next/` to the classes it defines;
+ * the new links take the prefix of the page file's own `_next/` addresses.
+ */
+export function linkMarkupStyles(html, sheets) {
+  const links = [...html.matchAll(STYLESHEET)];
+  const last = links.at(-1);
+  if (!last) return html;
+  const prefix = last[1].slice(0, last[1].indexOf('_next/') + '_next/'.length);
+  const linked = new Set(links.map((m) => m[1].slice(prefix.length)));
+  const defined = new Set([...linked].flatMap((sheet) => [...(sheets.get(sheet) ?? [])]));
+  const bodyStart = html.indexOf('<body');
+  const dataStart = html.indexOf('<script id="__NEXT_DATA__"');
+  const body = html.slice(bodyStart, dataStart === -1 ? undefined : dataStart);
+  const wanted = [];
+  for (const m of body.matchAll(/\sclass="([^"]*)"/g)) {
+    for (const name of m[1].split(/\s+/)) {
+      if (!name || defined.has(name)) continue;
+      const sheet = [...sheets.keys()].sort().find((key) => !linked.has(key) && sheets.get(key).has(name));
+      if (sheet === undefined) continue;
+      wanted.push(sheet);
+      linked.add(sheet);
+      for (const c of sheets.get(sheet)) defined.add(c);
+    }
+  }
+  if (wanted.length === 0) return html;
+  const added = wanted.map((sheet) => `<link rel="stylesheet" href="${prefix}${sheet}"/>`).join('');
+  const at = last.index + last[0].length;
+  return html.slice(0, at) + added + html.slice(at);
+}
+
+/** Every chunk stylesheet of the export, by its path inside `_next/`, with the classes it defines. */
+function chunkStylesheets(out) {
+  const dir = path.join(out, '_next', 'static', 'chunks');
+  const sheets = new Map();
+  if (!fs.existsSync(dir)) return sheets;
+  for (const name of fs.readdirSync(dir)) {
+    if (name.endsWith('.css')) sheets.set(`static/chunks/${name}`, classesOf(fs.readFileSync(path.join(dir, name), 'utf8')));
+  }
+  return sheets;
+}
+
 export function finishExport(out) {
+  const sheets = chunkStylesheets(out);
   for (const file of htmlFiles(out)) {
     const html = fs.readFileSync(file, 'utf8');
-    const cleaned = html.replace(stray, '');
+    const cleaned = linkMarkupStyles(html.replace(stray, ''), sheets);
     if (cleaned !== html) fs.writeFileSync(file, cleaned);
   }
   const root404 = path.join(out, '404.html');

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { finishExport, servedFromRoot } from './postexport.mjs';
+import { classesOf, finishExport, linkMarkupStyles, servedFromRoot } from './postexport.mjs';
 
 // The head of an exported page file as the framework writes it, trimmed.
 const PAGE = [
@@ -53,5 +53,36 @@ describe('finishExport', () => {
     expect(read('404.html')).toBe(servedFromRoot(withoutHint));
     expect(read('404.html')).not.toContain('"../');
     fs.rmSync(out, { recursive: true, force: true });
+  });
+});
+
+describe('linkMarkupStyles', () => {
+  const page = (body: string) => PAGE.replace('<div>回到 ../ 上一层</div>', body);
+  const sheets = new Map([
+    ['static/chunks/a.css', new Set(['root'])],
+    ['static/chunks/card1.css', new Set(['c1_main', 'c1_text'])],
+    ['static/chunks/card2.css', new Set(['c2_main'])],
+  ]);
+  const addedLinks = (html: string) =>
+    [...html.slice(html.indexOf('data-n-g=""/>')).matchAll(/<link rel="stylesheet" href="([^"]+)"\/>/g)].map((m) => m[1]);
+
+  it.each<[string, string, string[]]>([
+    ['the sheet of a class only a chunk defines, once for all its classes', '<div class="root"><div class="c1_main"><span class="x c1_text"></span></div></div>', ['../_next/static/chunks/card1.css']],
+    ['each card’s sheet, in the order the markup uses them', '<div class="c2_main"></div><div class="c1_main"></div>', ['../_next/static/chunks/card2.css', '../_next/static/chunks/card1.css']],
+    ['nothing for classes the linked sheets define or no sheet defines', '<div class="root unknown"></div>', []],
+  ])('links %s', (_label, body, links) => {
+    const html = linkMarkupStyles(page(body), sheets);
+    expect(addedLinks(html)).toEqual(links);
+    // The new links follow the page file's own stylesheet, before its scripts.
+    if (links.length > 0) expect(html.indexOf(links[0])).toBeLessThan(html.indexOf('<script>(globalThis'));
+  });
+
+  it('reads no class from the page data or the head', () => {
+    const html = page('<div class="root"></div>').replace('"pageProps":{}', '"pageProps":{"x":"class=\\"c2_main\\""}');
+    expect(linkMarkupStyles(html, sheets)).toBe(html);
+  });
+
+  it('classesOf takes the selectors’ classes, not numbers or picture addresses', () => {
+    expect([...classesOf('.a_main{width:1.5rem;background:url(x.png)}.b-x .c:hover{margin:.6rem}')]).toEqual(['a_main', 'b-x', 'c']);
   });
 });

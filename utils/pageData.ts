@@ -39,6 +39,8 @@ export interface PageProps {
   /** Feed-ad position id; a numeric text never counts as the large-format id. */
   position: number | string | null;
   query: PageQuery;
+  /** How many leading entries the page file holds drawn (set by the build; none when absent). */
+  inPageFile?: number;
 }
 
 export class PageDataError extends Error {}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const request = vi.hoisted(() => vi.fn());
 vi.mock('./request', () => ({ default: request, request }));
 
-import { fetchUserStep, onStepNotice, STEP_SERVICE_PATH } from './stepService';
+import { arrivedFirstStep, askUserStepEarly, fetchUserStep, firstUserStep, onStepNotice, STEP_SERVICE_PATH } from './stepService';
 
 afterEach(() => {
   request.mockReset();
@@ -41,6 +41,41 @@ describe('fetchUserStep', () => {
   ])('%s gives %j', async (_label, answer, expected) => {
     request.mockResolvedValue(answer);
     await expect(fetchUserStep()).resolves.toBe(expected);
+  });
+});
+
+describe('early answers', () => {
+  it('each first ask takes one answer asked for early, in order, and then asks itself', async () => {
+    request.mockResolvedValueOnce({ userStep: 1 }).mockResolvedValueOnce({ userStep: 2 }).mockResolvedValue({ userStep: 3 });
+    askUserStepEarly();
+    askUserStepEarly();
+    expect(request).toHaveBeenCalledTimes(2);
+    await expect(firstUserStep()).resolves.toBe(1);
+    await expect(firstUserStep()).resolves.toBe(2);
+    expect(request).toHaveBeenCalledTimes(2);
+    // No early answer left: the next first ask sends its own request.
+    await expect(firstUserStep()).resolves.toBe(3);
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells the count of the next early answer once it is in, without taking it', async () => {
+    let answer: (value: unknown) => void = () => {};
+    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    askUserStepEarly();
+    expect(arrivedFirstStep()).toBeUndefined();
+    answer({ userStep: 55 });
+    await vi.waitFor(() => expect(arrivedFirstStep()).toBe(55));
+    await expect(firstUserStep()).resolves.toBe(55);
+    expect(arrivedFirstStep()).toBeUndefined();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('a later ask never takes an early answer', async () => {
+    request.mockResolvedValueOnce({ userStep: 1 }).mockResolvedValue({ userStep: 9 });
+    askUserStepEarly();
+    await expect(fetchUserStep()).resolves.toBe(9);
+    await expect(firstUserStep()).resolves.toBe(1);
+    expect(request).toHaveBeenCalledTimes(2);
   });
 });
 

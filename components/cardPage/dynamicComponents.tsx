@@ -1,12 +1,13 @@
 /**
  * The registry of card modules: module name → lazily loaded component, built
  * from the card list of `./cards`. A card's code is fetched the first time a
- * page draws an entry of its name, so a page only downloads the cards it names.
- * Nothing stands in a card's place while it loads. Every card's code comes
- * with the kit's render hook, installed before the card renders, so a card can
- * use the kit's imperative controls (Toast, Dialog) without setting it up.
+ * page draws an entry of its name (or asks for it ahead with `preload`), so a
+ * page only downloads the cards it names. Nothing stands in a card's place
+ * while it loads. Every card's code comes with the kit's render hook,
+ * installed before the card renders, so a card can use the kit's imperative
+ * controls (Toast, Dialog) without setting it up.
  */
-import dynamic from 'next/dynamic';
+import { useEffect, useState, type FunctionComponent } from 'react';
 import { reportError } from '@/utils/monitor';
 import { CARDS, type ModuleComponent, type ModuleLoader, type ModuleProps } from './cards';
 
@@ -14,34 +15,62 @@ export type { ModuleComponent, ModuleProps } from './cards';
 
 const Nothing: ModuleComponent = () => null;
 
+/** A card's component that fetches its code on first draw; `preload` fetches it ahead, once. */
+export interface LazyModule extends FunctionComponent<ModuleProps> {
+  /** The card's component once its code is in (nothing that draws, when the code cannot be fetched). */
+  preload(): Promise<ModuleComponent>;
+}
+
 /** A card whose code cannot be fetched draws nothing; the page goes on. */
-export function lazyModule(name: string, load: ModuleLoader): ModuleComponent {
-  return dynamic<ModuleProps>(
-    () =>
-      Promise.all([load(), import('./kitRender')])
-        .then(([card, { installKitRender }]) => {
-          installKitRender();
-          return card;
-        })
-        .catch((error: unknown) => {
-          console.error(`模块【${name}】加载失败`, error instanceof Error ? error.message : error);
-          reportError(error, { module: name, stage: 'load' });
-          return { default: Nothing };
-        }),
-    { ssr: false, loading: () => null },
-  );
+export function lazyModule(name: string, load: ModuleLoader): LazyModule {
+  let Loaded: ModuleComponent | undefined;
+  let pending: Promise<ModuleComponent> | undefined;
+  const preload = (): Promise<ModuleComponent> => {
+    pending ??= Promise.all([load(), import('./kitRender')])
+      .then(([card, { installKitRender }]) => {
+        installKitRender();
+        return card.default;
+      })
+      .catch((error: unknown) => {
+        console.error(`模块【${name}】加载失败`, error instanceof Error ? error.message : error);
+        reportError(error, { module: name, stage: 'load' });
+        return Nothing;
+      })
+      .then((component) => (Loaded = component));
+    return pending;
+  };
+  function LazyCard(props: ModuleProps) {
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (!Loaded) void preload().then(() => setArrived(true));
+    }, []);
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  LazyCard.displayName = `Lazy(${name})`;
+  return Object.assign(LazyCard, { preload });
 }
 
-const registry = new Map<string, ModuleComponent>(CARDS.map(({ name, load }) => [name, lazyModule(name, load)]));
+/** A card of the registry: its component, and whether the page sends its first step request. */
+export interface RegisteredCard {
+  Component: LazyModule;
+  asksStepAtLoad: boolean;
+}
 
-// Test-only cards, compiled in only for the end-to-end build.
+const registry = new Map<string, RegisteredCard>(
+  CARDS.map(({ name, load, asksStepAtLoad }) => [name, { Component: lazyModule(name, load), asksStepAtLoad: asksStepAtLoad === true }]),
+);
+
+/** Test-only cards, compiled in only for the end-to-end build. */
+function fixture(name: string, load: ModuleLoader): void {
+  registry.set(name, { Component: lazyModule(name, load), asksStepAtLoad: false });
+}
 if (process.env.E2E_FIXTURES === '1') {
-  registry.set('e2eProbe', lazyModule('e2eProbe', () => import('@/components/e2eFixtures/probe')));
-  registry.set('e2eRequest', lazyModule('e2eRequest', () => import('@/components/e2eFixtures/requestProbe')));
-  registry.set('e2eStorage', lazyModule('e2eStorage', () => import('@/components/e2eFixtures/storageProbe')));
-  registry.set('e2eLinks', lazyModule('e2eLinks', () => import('@/components/e2eFixtures/linkProbe')));
-  registry.set('e2eDialog', lazyModule('e2eDialog', () => import('@/components/e2eFixtures/dialogProbe')));
-  registry.set('e2eThrows', lazyModule('e2eThrows', () => import('@/components/e2eFixtures/throwsOnRender')));
+  fixture('e2eProbe', () => import('@/components/e2eFixtures/probe'));
+  fixture('e2eRequest', () => import('@/components/e2eFixtures/requestProbe'));
+  fixture('e2eStorage', () => import('@/components/e2eFixtures/storageProbe'));
+  fixture('e2eLinks', () => import('@/components/e2eFixtures/linkProbe'));
+  fixture('e2eDialog', () => import('@/components/e2eFixtures/dialogProbe'));
+  fixture('e2eThrows', () => import('@/components/e2eFixtures/throwsOnRender'));
 }
 
-export const DynamicComponents: ReadonlyMap<string, ModuleComponent> = registry;
+export const DynamicComponents: ReadonlyMap<string, RegisteredCard> = registry;

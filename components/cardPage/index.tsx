@@ -1,21 +1,26 @@
 /**
  * The config-driven card page: paints the page background and draws one card
- * per entry of the page configuration, top to bottom. The card list is built
- * after mount, once the page's mount code has run, so the page file as
- * exported holds the painted root and an empty content container.
+ * per entry of the page configuration, top to bottom. The page file as
+ * exported holds the painted root and the page's leading cards whose first
+ * draw needs nothing but their entry (`inPageFile`, counted by the build); the
+ * rest of the card list is built after mount, once the page's mount code has
+ * run, and those cards appear top to bottom as their code arrives (see
+ * `revealCards`). The page file's cards are taken over by their code only
+ * after the mount code has run, too.
  */
 import Head from 'next/head';
 import dynamic from 'next/dynamic';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type LazyExoticComponent } from 'react';
 import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
-import { designPx, isOn, type BoxConfig } from '@/utils/types';
-import type { PageConfig, PageProps } from '@/utils/pageData';
+import { designPx, isOn, isRecord, type BoxConfig } from '@/utils/types';
+import type { ModuleConfig, PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
 import { getWindow, hasWindow } from '@/utils/platform';
 import { reportError } from '@/utils/monitor';
-import type { ModuleEntry } from './moduleList';
-import { renderModuleList } from './moduleSlot';
+import type { CardReveal, ModuleEntry } from './moduleList';
+import { ModuleSlot, renderModuleList } from './moduleSlot';
+import type { ModuleComponent } from './cards';
 import { AD_SLOT_ID, adSlotPosition } from './adSlot';
 import styles from './cardPage.module.css';
 
@@ -35,6 +40,56 @@ function loadPageHooks(): Promise<typeof import('./pageHooks')> {
 // Its failure is handled where the page mounts.
 if (hasWindow()) loadPageHooks().catch(() => {});
 
+// Settles once the mount code has run and the first card after the page
+// file's has been drawn (or at mount, when none follows): only then do the
+// page file's cards, already in sight, get their code, which then takes no
+// time from the cards still to come.
+let startTakeOver: () => void = () => {};
+const takeOver = new Promise<void>((resolve) => {
+  startTakeOver = resolve;
+});
+
+/**
+ * The code of a card the page file holds drawn: at build time the card's own
+ * module; in the web view the registry's, once the mount code has run.
+ */
+function pageFileCardCode(name: string): Promise<{ default: ModuleComponent }> {
+  // Written out so that the build leaves this branch out of the page's code.
+  if (typeof window === 'undefined') {
+    return import('./cards').then(({ CARDS }) => {
+      const card = CARDS.find((c) => c.name === name);
+      if (!card) throw new Error(`no card named ${name}`);
+      return card.load();
+    });
+  }
+  return takeOver.then(loadPageHooks).then(({ cardCode }) => cardCode(name));
+}
+
+/** One lazy component per card name, kept for the life of the page (a new one would suspend again). */
+const pageFileCards = new Map<string, LazyExoticComponent<ModuleComponent>>();
+function pageFileCard(name: string): LazyExoticComponent<ModuleComponent> {
+  let card = pageFileCards.get(name);
+  if (!card) {
+    card = lazy(() => pageFileCardCode(name));
+    pageFileCards.set(name, card);
+  }
+  return card;
+}
+
+/**
+ * A card the page file holds drawn. Until its code is in, what the page file
+ * holds stays as it is (the boundary waits); then the card takes it over.
+ */
+function PageFileCard({ entry }: { entry: ModuleConfig }) {
+  const Card = pageFileCard(String(entry.name));
+  return (
+    <Suspense fallback={null}>
+      {/* eslint-disable-next-line react-hooks/static-components -- one component per card name, made once and kept, never a new one per draw */}
+      <Card configs={entry} />
+    </Suspense>
+  );
+}
+
 function goBack(): void {
   loadPageHooks()
     .then(({ closePage }) => closePage())
@@ -43,22 +98,41 @@ function goBack(): void {
 
 export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/back.png';
 
-export default function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {} }: PageProps) {
-  const [modules, setModules] = useState<ModuleEntry[]>([]);
+export default function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, inPageFile = 0 }: PageProps) {
+  const [modules, setModules] = useState<readonly ModuleEntry[]>([]);
   const slotPosition = adSlotPosition(position);
   const [showAdView, setShowAdView] = useState<boolean>(slotPosition !== undefined);
   const [showDeviceId, setShowDeviceId] = useState(false);
   const [deviceId, setDeviceId] = useState('');
   const [themeImg, setThemeImg] = useState('');
   const contentRef = useRef<HTMLDivElement>(null);
+  const reveal = useRef<CardReveal | undefined>(undefined);
+  // Made once: a page file's card that is handed anything new before its code
+  // is in would be drawn anew instead of taken over, so the page's own redraws
+  // must pass these by.
+  const [pageFileSlots] = useState(() =>
+    configs
+      .slice(0, inPageFile)
+      .filter(isRecord)
+      .map((entry, index) => (
+        <ModuleSlot key={index} name={String(entry.name)}>
+          <PageFileCard entry={entry} />
+        </ModuleSlot>
+      )),
+  );
 
   useEffect(() => {
     getWindow().isDebug = isDebug;
     let mounted = true;
     let stop: (() => void) | undefined;
     loadPageHooks()
-      .then(({ mountPage, buildModuleList }) => {
+      .then(({ mountPage, buildModuleList, stepCodeAhead, askStepsEarly, revealCards, fillsScreen, withinAnswerWait }) => {
         if (!mounted) return;
+        // The first card's code (and the step service's, for step cards) is on
+        // its way while the mount code runs; the card itself runs only once it has.
+        const list = buildModuleList(configs).filter((entry) => entry.key >= inPageFile);
+        void list[0]?.Component.preload();
+        const stepCode = stepCodeAhead(list);
         stop = mountPage({
           useClientStorage: pageInfo.useClientStorage,
           content: contentRef.current,
@@ -70,7 +144,17 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
         });
         // Last: the page's refresh handlers are chained and the table store is
         // chosen before any card runs. Card code is only fetched in the web view.
-        setModules(buildModuleList(configs));
+        const answers = askStepsEarly(list, stepCode);
+        if (list.length === 0) startTakeOver();
+        reveal.current = revealCards(list, {
+          show: (shown) => {
+            setModules(shown);
+            startTakeOver();
+          },
+          screenFilled: () => fillsScreen(contentRef.current),
+          // A step card is drawn with the count the page asked for it, if that comes soon.
+          ready: (entry) => (entry.asksStepAtLoad ? withinAnswerWait(answers) : undefined),
+        });
       })
       .catch((error: unknown) => {
         console.error('页面初始化失败', error instanceof Error ? error.message : error);
@@ -83,6 +167,9 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
     // Runs once per page load: the page data never changes after the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Each time more cards are drawn the page may fetch the code of the rest.
+  useEffect(() => reveal.current?.drawn(), [modules]);
 
   const background: BoxConfig | undefined = themeImg ? { type: 3, bgImage: themeImg, bgType: 1 } : pageInfo.pageBg;
   const contentClass = query.debug ? `${styles.content} ${styles.debug}` : styles.content;
@@ -104,6 +191,7 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
         />
       )}
       <div ref={contentRef} className={contentClass}>
+        {pageFileSlots}
         {renderModuleList(modules)}
       </div>
       {(showAdView || showDeviceId) && <div className={styles.getUserId}>{deviceId}</div>}

@@ -1,18 +1,21 @@
 /**
- * Page entries resolved to their cards through the registry. This module, and
- * with it the registry and every card's loader, comes with the page's mount
- * code (see `./pageHooks`), not in the page's first load, so a new card never
- * adds to what every page loads first.
+ * Page entries resolved to their cards through the registry, and the order in
+ * which their code is fetched and they are drawn. This module, and with it the
+ * registry and every card's loader, comes with the page's mount code (see
+ * `./pageHooks`), not in the page's first load, so a new card never adds to
+ * what every page loads first.
  */
 import type { ModuleConfig } from '@/utils/pageData';
 import { isRecord } from '@/utils/types';
-import { DynamicComponents, type ModuleComponent } from './dynamicComponents';
+import { DynamicComponents, type LazyModule, type ModuleComponent, type RegisteredCard } from './dynamicComponents';
 
 export interface ModuleEntry {
   key: number;
   name: string;
-  Component: ModuleComponent;
+  Component: LazyModule;
   configs: ModuleConfig;
+  /** The page sends this card's first step request at load. */
+  asksStepAtLoad: boolean;
 }
 
 /**
@@ -21,19 +24,137 @@ export interface ModuleEntry {
  */
 export function buildModuleList(
   configs: readonly unknown[],
-  registry: ReadonlyMap<string, ModuleComponent> = DynamicComponents,
+  registry: ReadonlyMap<string, RegisteredCard> = DynamicComponents,
 ): ModuleEntry[] {
   const list: ModuleEntry[] = [];
   configs.forEach((entry, index) => {
     if (!isRecord(entry)) return;
     const name = entry.name;
     if (typeof name !== 'string' || name === '') return;
-    const Component = registry.get(name);
-    if (!Component) {
+    const card = registry.get(name);
+    if (!card) {
       console.error('配置了没有的模块【' + name + '】，请检查!!!');
       return;
     }
-    list.push({ key: index, name, Component, configs: entry });
+    list.push({ key: index, name, Component: card.Component, configs: entry, asksStepAtLoad: card.asksStepAtLoad });
   });
   return list;
+}
+
+/**
+ * The code of a card the page file holds drawn, for the page to take over
+ * (hydrate) once its mount code has run; a name the registry does not hold
+ * draws nothing.
+ */
+export async function cardCode(name: string, registry: ReadonlyMap<string, RegisteredCard> = DynamicComponents): Promise<{ default: ModuleComponent }> {
+  const card = registry.get(name);
+  return { default: card ? await card.Component.preload() : () => null };
+}
+
+type StepService = typeof import('@/utils/stepService');
+
+/** The step service's code, asked for ahead when the page has a card whose first step request it sends. */
+export function stepCodeAhead(list: readonly ModuleEntry[]): Promise<StepService> | undefined {
+  return list.some((entry) => entry.asksStepAtLoad) ? import('@/utils/stepService') : undefined;
+}
+
+/**
+ * Sends the first step request of every card that has the page send it (run
+ * after `mountPage`: the identity records are read), so the answer is on its
+ * way while the cards' code is still being fetched. Settles once every answer
+ * is in (or the step service's code cannot be fetched).
+ */
+export function askStepsEarly(list: readonly ModuleEntry[], code = stepCodeAhead(list)): Promise<void> {
+  const count = list.filter((entry) => entry.asksStepAtLoad).length;
+  if (count === 0 || !code) return Promise.resolve();
+  return code
+    .then(({ askUserStepEarly }) => Promise.all(Array.from({ length: count }, () => askUserStepEarly())))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/**
+ * How long a card whose first step request the page sent waits for that
+ * answer before it is drawn without it: with the answer in, it is drawn with
+ * the count at once (and the cards below wait that long at most).
+ */
+export const FIRST_ANSWER_WAIT_MS = 300;
+
+/** Settles when `answers` does, or after `FIRST_ANSWER_WAIT_MS`, whichever comes first. */
+export function withinAnswerWait(answers: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_ANSWER_WAIT_MS);
+    void answers.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** How the page shows its cards while their code arrives. */
+export interface RevealTarget {
+  /** Draws these entries (a growing start of the list). */
+  show(shown: readonly ModuleEntry[]): void;
+  /** The cards drawn so far reach the bottom of the screen. */
+  screenFilled(): boolean;
+  /** What a card waits for, besides its code, before it is drawn (nothing when undefined). */
+  ready?: (entry: ModuleEntry) => Promise<void> | undefined;
+}
+
+export interface CardReveal {
+  /** The page has drawn what it was last shown (called after each commit). */
+  drawn(): void;
+}
+
+/**
+ * Fetches the cards' code and draws them top to bottom, each card as soon as
+ * its code (and what it is `ready` for) and that of every card above it are
+ * in. Until the drawn cards fill the screen the code is fetched one card at a
+ * time, in page order, so the first screen's cards are not held up behind the
+ * work of the cards below; after that the rest are fetched all at once. A card
+ * whose code cannot be fetched draws nothing and holds up no card below it.
+ */
+export function revealCards(list: readonly ModuleEntry[], target: RevealTarget): CardReveal {
+  const arrived = list.map(() => false);
+  let requested = 0;
+  let shown = 0;
+  let all = false;
+
+  const advance = () => {
+    let next = shown;
+    while (next < list.length && arrived[next]) next += 1;
+    if (next !== shown) {
+      shown = next;
+      target.show(list.slice(0, shown));
+    }
+  };
+  const fetchCode = (index: number) => {
+    void Promise.all([list[index].Component.preload(), target.ready?.(list[index])]).then(() => {
+      arrived[index] = true;
+      if (!all && index === requested - 1) requestNext();
+      advance();
+    });
+  };
+  function requestNext() {
+    if (requested < list.length) fetchCode(requested++);
+  }
+  function requestRest() {
+    all = true;
+    while (requested < list.length) fetchCode(requested++);
+  }
+
+  requestNext();
+  return {
+    drawn() {
+      if (!all && target.screenFilled()) requestRest();
+    },
+  };
+}
+
+/** Whether the content's drawn cards reach the bottom of the window. */
+export function fillsScreen(content: HTMLElement | null): boolean {
+  if (!content) return true;
+  return content.getBoundingClientRect().bottom >= window.innerHeight;
 }

@@ -16,7 +16,7 @@ import { isRecord } from '@/utils/types';
 import { AD_SLOT_ID } from './adSlot';
 
 // The card list rides with the mount code: the page builds it right after mounting.
-export { buildModuleList } from './moduleList';
+export { askStepsEarly, buildModuleList, cardCode, fillsScreen, revealCards, stepCodeAhead, withinAnswerWait } from './moduleList';
 
 export const THEME_TABLE = 'themeImg';
 export const AD_POLL_MS = 200;

@@ -1,5 +1,6 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import CardPage from '@/components/cardPage';
+import { pageFileCardCount } from '@/components/cardPage/cards';
 import type { PageProps } from '@/utils/pageData';
 import { listInfoIds, readPageData } from '@/utils/server/pageDataFiles';
 
@@ -10,6 +11,7 @@ export const getStaticPaths: GetStaticPaths = async () => ({
   fallback: false,
 });
 
-export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = async ({ params }) => ({
-  props: readPageData(String(params?.infoId)),
-});
+export const getStaticProps: GetStaticProps<PageProps, { infoId: string }> = async ({ params }) => {
+  const props = readPageData(String(params?.infoId));
+  return { props: { ...props, inPageFile: pageFileCardCount(props.configs) } };
+};

@@ -1,7 +1,8 @@
 /**
  * Step panel: today's step count from the step service, with the distance and
  * calories worked out from it, in the look that `type` picks. The panel asks
- * once when first drawn and again on every step notice from the host; it does
+ * once when first drawn (taking the answer the page asked for it at load, if
+ * any) and again on every step notice from the host; it does
  * nothing on resume, on refresh or on a timer. Looks that open the goal
  * settings page get `onpenPage`.
  */
@@ -9,43 +10,35 @@ import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'r
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module20';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { fetchUserStep } from '@/utils/stepService';
+import { arrivedFirstStep, fetchUserStep, firstUserStep } from '@/utils/stepService';
 import { getRecord, NO_FIGURES, type Figures } from './figures';
 import { createPanelNotice, PanelNoticeContext } from './panelNotice';
 import One from './looks/one';
-import Two from './looks/two';
-import Three from './looks/three';
-import Four from './looks/four';
-import Five from './looks/five';
-import Type6 from './looks/type6';
-import Type16 from './looks/type16';
-import { Type8Look, Type9Look, Type10Look } from './looks/type8';
-import { Type13Look, Type14Look, Type15Look } from './looks/type13';
 import type { LookProps, PanelConfig } from './looks/types';
+
+// Look 1 comes with the card; every other look is fetched when a panel draws
+// it, so neither its code nor the kit controls it uses weigh on look 1's pages.
+const Two = lazy(() => import('./looks/two'));
+const Three = lazy(() => import('./looks/three'));
+const Four = lazy(() => import('./looks/four'));
+const Five = lazy(() => import('./looks/five'));
+const Type6 = lazy(() => import('./looks/type6'));
+const Type7 = lazy(() => import('./looks/type7'));
+const Type16 = lazy(() => import('./looks/type16'));
+const Type8Look = lazy(() => import('./looks/type8').then((m) => ({ default: m.Type8Look })));
+const Type9Look = lazy(() => import('./looks/type8').then((m) => ({ default: m.Type9Look })));
+const Type10Look = lazy(() => import('./looks/type8').then((m) => ({ default: m.Type10Look })));
+const Type11 = lazy(() => import('./looks/type11'));
+const Type12 = lazy(() => import('./looks/type12'));
+const Type13Look = lazy(() => import('./looks/type13').then((m) => ({ default: m.Type13Look })));
+const Type14Look = lazy(() => import('./looks/type13').then((m) => ({ default: m.Type14Look })));
+const Type15Look = lazy(() => import('./looks/type13').then((m) => ({ default: m.Type15Look })));
 
 // Only the looks that open it need the page and its kit controls, so they are
 // fetched with it and stay out of the other looks' code.
 const GoalSettings = lazy(() => import('./goalSettings'));
 
 type Look = ComponentType<LookProps>;
-
-/** A look fetched when a panel first draws it, in a chunk of its own with the kit controls it needs. */
-function lazyLook(load: () => Promise<{ default: Look }>): Look {
-  const Loaded = lazy(load);
-  return function LazyLook(props: LookProps) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  };
-}
-
-// The looks drawn with the kit's controls (rings, slide track) come in chunks
-// of their own, so a panel in any other look never fetches those controls.
-const Type7 = lazyLook(() => import('./looks/type7'));
-const Type11 = lazyLook(() => import('./looks/type11'));
-const Type12 = lazyLook(() => import('./looks/type12'));
 
 /** Look number → look; every number not in the table draws look 5. */
 export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([
@@ -82,21 +75,33 @@ export function opensGoalPage(type: unknown): boolean {
 
 export function getTodayData(config: PanelConfig, onpenPage: (flag: unknown) => void) {
   const Chosen = lookOf(config.type);
-  return <Chosen config={config} onpenPage={opensGoalPage(config.type) ? onpenPage : undefined} />;
+  return (
+    <Suspense fallback={null}>
+      <Chosen config={config} onpenPage={opensGoalPage(config.type) ? onpenPage : undefined} />
+    </Suspense>
+  );
 }
 
 function Module20({ configs }: ModuleProps) {
-  const [figures, setFigures] = useState<Figures>(NO_FIGURES);
+  // An answer the page asked for the panel that is already in is drawn at once.
+  const [figures, setFigures] = useState<Figures>(() => {
+    const userStep = arrivedFirstStep();
+    return userStep === undefined ? NO_FIGURES : { step: userStep, ...getRecord(userStep) };
+  });
   const [pageOpen, setPageOpen] = useState(false);
 
   const [notice] = useState(() => {
     // An answer without a finite count keeps the figures already shown.
-    const getUserStep = () => {
-      void fetchUserStep().then((userStep) => {
+    const show = (answer: Promise<number | undefined>) => {
+      void answer.then((userStep) => {
         if (userStep !== undefined) setFigures({ step: userStep, ...getRecord(userStep) });
       });
     };
-    return createPanelNotice(getUserStep);
+    // The first answer may be on its way already: the page asks it for the panel at load.
+    return createPanelNotice(
+      () => show(fetchUserStep()),
+      () => show(firstUserStep()),
+    );
   });
   // First draw: the first request and the notice handler (unless a look already started them).
   useEffect(() => notice.start(), [notice]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ModuleConfig } from '@/utils/pageData';
@@ -6,7 +6,7 @@ import type { ModuleConfig } from '@/utils/pageData';
 const request = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/request', () => ({ default: request, request }));
 
-import Module20 from './index';
+import Module20, { LOOKS } from './index';
 import { ROWS } from './looks/type16';
 import DataStorage from '@/utils/storage/dataStorage';
 import { getStep, getWeekList, weekRange } from './looks/type13';
@@ -17,6 +17,7 @@ import { toNewPage } from '@/utils/toNewPage';
 import { showKitToast } from '@/components/common/kitToast';
 import Subscription from '@/utils/Subscription';
 import { EDIT_ICON, getStepList, growList } from './looks/type11';
+import { arrivedFirstStep, askUserStepEarly } from '@/utils/stepService';
 
 // Taps follow their links through the link helper; a test stubs it to see the link.
 vi.mock('@/utils/toNewPage', async (load) => {
@@ -37,7 +38,8 @@ function answerInTurn(...answers: Answer[]) {
 
 async function draw(entry: Omit<ModuleConfig, 'name'> = {}) {
   const view = render(<Module20 configs={{ name: 'module20', ...entry }} />);
-  // Lets the answers already given arrive.
+  // Lets the look's code and the answers already given arrive.
+  await act(() => vi.dynamicImportSettled());
   await act(async () => {});
   return view;
 }
@@ -66,6 +68,29 @@ async function notify(tag: string, message = '') {
 
 const columns = (container: HTMLElement) => [...container.querySelectorAll('.column')].map((c) => c.textContent);
 
+// Every look but look 1 is fetched when first drawn. Drawing each once here lets
+// every test start with the look's code in, so the look's own first request
+// leaves before the panel's, whichever tests run.
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  request.mockImplementation(() => new Promise(() => {}));
+  const { container } = render(
+    <>
+      {[...LOOKS.keys()].map((type) => (
+        <Module20 key={type} configs={{ name: 'module20', type }} />
+      ))}
+    </>,
+  );
+  await act(() => vi.dynamicImportSettled());
+  // Every look drew something once its code was in.
+  expect(container.childElementCount).toBeGreaterThanOrEqual(LOOKS.size);
+  cleanup();
+  request.mockReset();
+  vi.restoreAllMocks();
+  delete (window as unknown as Record<string, unknown>).onNotifyWebMessage;
+  delete (window as unknown as Record<string, unknown>).onResume;
+});
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   localStorage.clear();
@@ -92,6 +117,28 @@ describe('step panel figures', () => {
     answerInTurn({ userStep: 1 });
     await draw();
     expect(request.mock.calls).toEqual([[{ url: '/tool-step-service/api/index' }]]);
+  });
+
+  it('takes the answer the page asked for it at load instead of asking again, and asks itself on the next notice', async () => {
+    answerInTurn({ userStep: 4321 }, { userStep: 4400 });
+    askUserStepEarly();
+    const { container } = await draw();
+    expect(columns(container)).toEqual(['8.64公里里程(公里)', '4321步数', '216.05卡路里(千卡)']);
+    expect(request).toHaveBeenCalledTimes(1);
+    await notify('AppStepTag', '{}');
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(columns(container)[1]).toBe('4400步数');
+  });
+
+  it('draws an answer the page asked for it that is already in with its first draw', async () => {
+    answerInTurn({ userStep: 2000 });
+    askUserStepEarly();
+    await vi.waitFor(() => expect(arrivedFirstStep()).toBe(2000));
+    const { container } = render(<Module20 configs={{ name: 'module20' }} />);
+    expect(columns(container)[1]).toBe('2000步数');
+    await act(async () => {});
+    expect(columns(container)[1]).toBe('2000步数');
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('shows 0 until the first answer, and figures an entry carries never replace its own', async () => {

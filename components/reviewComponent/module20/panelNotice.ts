@@ -16,12 +16,13 @@ export interface PanelNotice {
   chain(onStep: () => void): void;
 }
 
-export function createPanelNotice(getUserStep: () => void): PanelNotice {
+/** `firstAsk` is the panel's first request (one the page may have sent already); `getUserStep` every later one. */
+export function createPanelNotice(getUserStep: () => void, firstAsk: () => void = getUserStep): PanelNotice {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    getUserStep();
+    firstAsk();
     onStepNotice(getUserStep);
   };
   return {

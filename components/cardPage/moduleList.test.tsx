@@ -1,0 +1,129 @@
+import { askStepsEarly, buildModuleList, FIRST_ANSWER_WAIT_MS, revealCards, withinAnswerWait, type ModuleEntry } from './moduleList';
+import { lazyModule, type LazyModule, type RegisteredCard } from './dynamicComponents';
+
+const askUserStepEarly = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/stepService', () => ({ askUserStepEarly }));
+
+/** A card whose code arrives when the test says so; `asked` tells whether it was asked for. */
+function heldCard(name: string) {
+  let arrive: () => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const load = vi.fn(
+    () =>
+      new Promise<{ default: () => null }>((resolve, reject) => {
+        arrive = () => resolve({ default: () => null });
+        fail = reject;
+      }),
+  );
+  const Component: LazyModule = lazyModule(name, load);
+  return { name, Component, asked: () => load.mock.calls.length > 0, arrive: () => arrive(), fail: (e: Error) => fail(e) };
+}
+
+function entries(cards: ReturnType<typeof heldCard>[]): ModuleEntry[] {
+  return cards.map(({ name, Component }, key) => ({ key, name, Component, configs: { name }, asksStepAtLoad: false }));
+}
+
+/** Lets the arrived code and the kit's render hook settle. */
+const settle = () => vi.dynamicImportSettled();
+
+describe('revealCards', () => {
+  it('draws the cards top to bottom as their code arrives, one code fetch at a time until the screen is filled', async () => {
+    const cards = ['a', 'b', 'c', 'd'].map(heldCard);
+    const shown: string[][] = [];
+    let filled = false;
+    const reveal = revealCards(entries(cards), { show: (list) => shown.push(list.map((e) => e.name)), screenFilled: () => filled });
+    expect(cards.map((c) => c.asked())).toEqual([true, false, false, false]);
+
+    cards[0].arrive();
+    await settle();
+    expect(shown).toEqual([['a']]);
+    expect(cards.map((c) => c.asked())).toEqual([true, true, false, false]);
+    reveal.drawn();
+
+    // The screen is filled once b is drawn: c and d are asked for together.
+    cards[1].arrive();
+    await settle();
+    filled = true;
+    reveal.drawn();
+    expect(cards.map((c) => c.asked())).toEqual([true, true, true, true]);
+
+    // d's code comes first, but it waits for c above it.
+    cards[3].arrive();
+    await settle();
+    expect(shown).toEqual([['a'], ['a', 'b']]);
+    cards[2].arrive();
+    await settle();
+    expect(shown).toEqual([['a'], ['a', 'b'], ['a', 'b', 'c', 'd']]);
+  });
+
+  it('a card whose code cannot be fetched holds up neither the fetches nor the cards below it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cards = ['a', 'b'].map(heldCard);
+    const shown: string[][] = [];
+    revealCards(entries(cards), { show: (list) => shown.push(list.map((e) => e.name)), screenFilled: () => false });
+    cards[0].fail(new Error('chunk failed'));
+    await settle();
+    expect(cards[1].asked()).toBe(true);
+    cards[1].arrive();
+    await settle();
+    expect(shown).toEqual([['a'], ['a', 'b']]);
+  });
+});
+
+describe('what a card is ready for', () => {
+  it('a card whose code is in waits for what it is ready for, and the cards below wait with it', async () => {
+    const cards = ['panel', 'below'].map(heldCard);
+    const shown: string[][] = [];
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const reveal = revealCards(entries(cards), {
+      show: (list) => shown.push(list.map((e) => e.name)),
+      screenFilled: () => true,
+      ready: (entry) => (entry.name === 'panel' ? answered : undefined),
+    });
+    cards[0].arrive();
+    await settle();
+    reveal.drawn();
+    expect(shown).toEqual([]);
+    answer();
+    await settle();
+    expect(shown).toEqual([['panel']]);
+    reveal.drawn();
+    cards[1].arrive();
+    await settle();
+    expect(shown).toEqual([['panel'], ['panel', 'below']]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['as soon as the answers are in', true, 10],
+    ['after the longest wait when they are not', false, FIRST_ANSWER_WAIT_MS],
+  ])('withinAnswerWait settles %s', async (_label, answers, settlesAt) => {
+    vi.useFakeTimers();
+    let settled = false;
+    const pending = new Promise<void>((resolve) => setTimeout(() => answers && resolve(), 10));
+    void withinAnswerWait(pending).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(settlesAt - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    vi.useRealTimers();
+  });
+});
+
+describe('askStepsEarly', () => {
+  afterEach(() => askUserStepEarly.mockReset());
+
+  const registry = new Map<string, RegisteredCard>([
+    ['panel', { Component: heldCard('panel').Component, asksStepAtLoad: true }],
+    ['title', { Component: heldCard('title').Component, asksStepAtLoad: false }],
+  ]);
+
+  it.each<[string, unknown[], number]>([
+    ['one request per entry of a card that has the page ask for it', [{ name: 'panel' }, { name: 'title' }, { name: 'panel' }], 2],
+    ['none on a page without such a card', [{ name: 'title' }], 0],
+  ])('%s', async (_label, configs, count) => {
+    askStepsEarly(buildModuleList(configs, registry));
+    await settle();
+    expect(askUserStepEarly).toHaveBeenCalledTimes(count);
+  });
+});
