@@ -1,8 +1,9 @@
 /**
  * Today's step count from the step service. Every step card asks it itself;
  * none asks the host. A card's first ask at load can have been sent for it by
- * the page's mount code (`askUserStepEarly`), before the card's code arrived. The service names only the path, so the body is the bare
- * request envelope and the identity travels in the Authorization header.
+ * the page's mount code (`askUserStepEarly`), before the card's code arrived.
+ * The service names only the path, so the body is the bare request envelope
+ * and the identity travels in the Authorization header.
  */
 import * as v from 'valibot';
 import request from './request';
