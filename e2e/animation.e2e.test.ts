@@ -203,10 +203,13 @@ describe('stacking', () => {
     });
     await expect.poll(() => layerCanvases(session!), { timeout: 5000 }).toBe(1);
     const box = (await card.boundingBox())!;
-    const shot = await page.screenshot({ clip: { x: box.x + box.width / 2, y: box.y + box.height / 2, width: 2, height: 2 }, scale: 'css' });
-    const [r, g, b] = pixel(shot, 0, 0);
-    if (cardShows) expect([r, g, b]).toEqual([255, 255, 255]);
-    else expect(Math.max(r, g, b)).toBeLessThan(60);
+    const centre = async () => {
+      const shot = await page.screenshot({ clip: { x: box.x + box.width / 2, y: box.y + box.height / 2, width: 2, height: 2 }, scale: 'css' });
+      return pixel(shot, 0, 0).slice(0, 3);
+    };
+    // The layer's canvas can be in place a frame before its backdrop is painted.
+    if (cardShows) expect(await centre()).toEqual([255, 255, 255]);
+    else await expect.poll(async () => Math.max(...(await centre())), { timeout: 5000 }).toBeLessThan(60);
     expect(await tapReachesCard(session)).toBe(true);
   });
 });
