@@ -3,7 +3,7 @@
  * bridge installed before any page script runs. Every test fails on an uncaught
  * page error and on any failed request to the site or the asset host.
  */
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { launchBrowser } from './browser.mjs';
 import { API_ORIGIN, SITE_ORIGIN, TEST_ORIGIN } from './env.mjs';
@@ -109,15 +109,32 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
   const watched = (url: string) => url.startsWith(SITE_ORIGIN) || url.startsWith(TEST_ORIGIN);
   page.on('pageerror', (error) => errors.push(error));
   page.on('console', (message: ConsoleMessage) => consoleLines.push({ type: message.type(), text: message.text() }));
+  // A reload or a new address aborts what the old document was still loading
+  // (a picture it had just asked for, say): that is the navigation, not a fault
+  // of the site. Each request is tagged with the main frame's navigation count
+  // when it was sent; an abort counts only while that document still lives.
+  let navigations = 0;
+  const sentIn = new WeakMap<Request, number>();
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations += 1;
+  });
+  page.on('request', (request) => sentIn.set(request, navigations));
+  // The abort is reported before the new document commits, so whether one was
+  // left behind is decided when the session is checked.
+  const aborted: Array<{ url: string; sentIn: number }> = [];
   page.on('requestfailed', (request) => {
-    if (watched(request.url())) failedRequests.push(`${request.url()} (${request.failure()?.errorText ?? 'failed'})`);
+    if (!watched(request.url())) return;
+    const errorText = request.failure()?.errorText ?? 'failed';
+    if (errorText === 'net::ERR_ABORTED') aborted.push({ url: request.url(), sentIn: sentIn.get(request) ?? navigations });
+    else failedRequests.push(`${request.url()} (${errorText})`);
   });
   page.on('response', (response) => {
     if (watched(response.url()) && response.status() >= 400) failedRequests.push(`${response.url()} (${response.status()})`);
   });
+  const failures = () => [...failedRequests, ...aborted.filter((a) => a.sentIn === navigations).map((a) => `${a.url} (net::ERR_ABORTED)`)];
   const problems = (pageErrors: boolean, requests: boolean) => [
     ...(pageErrors && errors.length ? [`uncaught page errors: ${errors.map((e) => e.message).join(' | ')}`] : []),
-    ...(requests && failedRequests.length ? [`failed requests: ${failedRequests.join(' | ')}`] : []),
+    ...(requests && failures().length ? [`failed requests: ${failures().join(' | ')}`] : []),
   ];
   return {
     page,
@@ -128,6 +145,8 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     consoleErrors: () => consoleLines.filter((l) => l.type === 'error').map((l) => l.text),
     async close() {
       const found = problems(!allowPageErrors, !allowFailedRequests);
+      // No listener of the harness or of a test outlives its page.
+      await page.removeAllListeners(undefined, { behavior: 'ignoreErrors' });
       await context.close();
       if (found.length) throw new Error(found.join('\n'));
     },

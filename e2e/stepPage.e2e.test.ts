@@ -4,6 +4,7 @@
  * step notice, on resume, on refresh and every 30 s; the daily-goals page edits
  * the goal that the header's footer measures against.
  */
+import type { Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { checkAuthorization, DEFAULT_KEYS } from '../scripts/lib/backendStandIn.mjs';
 import { pageUrl, sessionPerTest, setStandInSteps, standInRequests, STEP_IDENTITY as IDENTITY, STEP_PAGE } from './harness';
@@ -83,14 +84,18 @@ describe('step panel on the step page', () => {
   it('fetches none of the kit controls that only the other looks of the step cards draw with', async () => {
     await setStandInSteps({ userStep: 1234 });
     const session = await sessions.open({ replies: IDENTITY });
-    const scripts: Array<Promise<string>> = [];
-    session.page.on('response', (response) => {
-      if (response.url().includes('/_next/static/chunks/') && response.url().endsWith('.js')) scripts.push(response.text());
-    });
+    // Responses are only collected while the listener runs; their bodies are read
+    // after it is removed and before the page closes, so no read outlives the page.
+    const scripts: Response[] = [];
+    const collect = (response: Response) => {
+      if (response.url().includes('/_next/static/chunks/') && response.url().endsWith('.js')) scripts.push(response);
+    };
+    session.page.on('response', collect);
     await session.page.goto(pageUrl(STEP_PAGE));
     await expect.poll(() => sessions.current.page.getByTestId('module20-step').textContent()).toBe('1234');
     await expect.poll(() => headerCount().textContent()).toBe('1234');
-    const bodies = await Promise.all(scripts);
+    session.page.off('response', collect);
+    const bodies = await Promise.all(scripts.map((response) => response.text()));
     // The chunks of both cards were among them.
     expect(bodies.some((body) => body.includes('module20-step'))).toBe(true);
     expect(bodies.some((body) => body.includes('header2-to-go'))).toBe(true);

@@ -85,12 +85,13 @@ async function resumeWithCity(code: string) {
   const { page } = session!;
   await page.evaluate((value) => localStorage.setItem('currentCityCode', value), code);
   await resetStandIn();
-  const answered = Promise.all([
+  // One Promise.all over the waits and the call, so a wait that fails after the
+  // call did is still handled.
+  await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('getForecastWeatherBy24Hours')),
     page.waitForResponse((r) => r.url().endsWith('getSimpleRealTimeWeather')),
+    callHost('onResume'),
   ]);
-  await callHost('onResume');
-  await answered;
   // One more round of the page's tasks, so the answers have been drawn.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
