@@ -14,6 +14,18 @@ const config = [
     },
   },
   {
+    // Services sit below the cards and the page: nothing in utils/ reaches up
+    // into components/, so the server builder never pulls in the page's code.
+    files: ['utils/**/*.{ts,tsx}'],
+    ignores: ['utils/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/components/*', '**/components/*'], message: 'utils/ must not import from components/.' }] },
+      ],
+    },
+  },
+  {
     // The page scripts are plain browser scripts loaded before any bundle.
     files: ['public/js/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { window: 'readonly', document: 'readonly', console: 'readonly' } },

@@ -13,6 +13,7 @@ import { initFlexBox, PARENT_BOX_ID } from '@/utils/moduleConfig/flexBox';
 import { Subscription } from '@/utils/Subscription';
 import { settings } from '@/utils/settings';
 import { isRecord } from '@/utils/types';
+import { showsDeviceId } from '@/utils/clientRules';
 import { AD_SLOT_ID } from './adSlot';
 
 // The card list rides with the mount code: the page builds it right after mounting.
@@ -62,29 +63,6 @@ export function readThemeImage(): string | undefined {
   }
 }
 
-function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** Who sees the last characters of their device id (for support questions). */
-export function showsDeviceId(prdId: unknown, activityChannel: unknown): boolean {
-  const product = toNumber(prdId);
-  const channel = toNumber(activityChannel);
-  if (product !== undefined && settings.deviceIdProductsA.includes(product)) return true;
-  if (channel !== undefined && settings.deviceIdChannels.includes(channel)) return true;
-  return (
-    product !== undefined &&
-    channel !== undefined &&
-    settings.deviceIdProductsB.includes(product) &&
-    settings.deviceIdChannelsB.includes(channel)
-  );
-}
-
 /** The identity fields the label rule reads: the ad head with the client head laid over it. */
 export function identityFields(): { prdId?: unknown; activityChannel?: unknown } {
   const info = IdentityRecords.getIns();
@@ -105,15 +83,6 @@ export async function deviceIdLabel(): Promise<string | undefined> {
   } catch {
     return undefined;
   }
-}
-
-/** The feed-ad position of a client, or null: only channel 1 gets a feed ad. */
-export function getPosition(prdId: unknown, activityChannel: unknown): number | null {
-  if (toNumber(activityChannel) !== 1) return null;
-  const product = toNumber(prdId);
-  if (product === undefined) return null;
-  const row = settings.adPositionTable.find(([low, high]) => product >= low && product <= high);
-  return row ? row[2] : null;
 }
 
 /**

@@ -5,7 +5,7 @@
  * built pages carry. The static export never runs this; it is here for a
  * deployment that renders pages per request.
  */
-import { getPosition } from '@/components/cardPage/pageHooks';
+import { getPosition } from '../clientRules';
 import { parsePageProps, type PageProps } from '../pageData';
 import { isRecord } from '../types';
 import { MethodType, request } from '../request';
