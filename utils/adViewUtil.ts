@@ -9,7 +9,8 @@ import * as v from 'valibot';
 import { Bridge } from './bridge';
 import { getWindow } from './platform';
 import { maskSecrets } from './logMask';
-import { isRecord, toNum } from './types';
+import { numeric, numLike, optional, recordWith } from './schemaKit';
+import { isRecord } from './types';
 
 /** Ad positions are compared exactly: the number 40024 is not the text "40024". */
 export type AdPosition = string | number;
@@ -23,13 +24,10 @@ export enum AdViewStatus {
 }
 
 /** The ad's size in px: a number or a text holding one, else absent (the layout falls back to its defaults). */
-const size = v.fallback(v.optional(v.pipe(v.unknown(), v.transform(toNum), v.number())), undefined);
+const size = optional(numeric);
 
 /** The host's answer to `adViewListener`; on a load success it carries the ad's size in px. */
-const answerSchema = v.pipe(
-  v.custom<Record<string, unknown>>(isRecord),
-  v.looseObject({ position: v.union([v.string(), v.number()]), status: v.number(), width: size, height: size }),
-);
+const answerSchema = recordWith({ position: numLike, status: v.number(), width: size, height: size });
 
 export type AdViewAnswer = v.InferOutput<typeof answerSchema>;
 

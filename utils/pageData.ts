@@ -2,21 +2,33 @@
  * The page data embedded in every built card page: page settings and the
  * module entries, checked where it enters (at build time, from the JSON file).
  */
-import { isRecord, type BoxConfig, type IconConfig } from './types';
+import * as v from 'valibot';
+import { field, recordField } from './moduleConfig/fields';
+import { readerOf, recordOf } from './schemaKit';
+import { isRecord } from './types';
 
-export interface PageConfig {
-  pageBg?: BoxConfig;
-  title?: string;
-  useClientStorage?: unknown;
-  showBack?: unknown;
-  backIcon?: IconConfig | string;
-  backIconLeft?: number | string;
-  backIconTop?: number | string;
-  aniType?: number | string;
-  aniZindex?: number | string;
-  aniOpactiy?: number | string | null;
-  aniDuration?: number | string | null;
-}
+/**
+ * Page settings as the page reads them. Operators edit them, so each field is
+ * checked on its own: a field of the wrong kind reads as absent (a back icon
+ * that is a number, a background that is a list) and never hides the rest.
+ */
+const pageConfigSchema = recordOf({
+  pageBg: recordField.box,
+  title: field.str,
+  useClientStorage: field.flag,
+  showBack: field.flag,
+  backIcon: recordField.icon,
+  backIconLeft: field.num,
+  backIconTop: field.num,
+  aniType: field.num,
+  aniZindex: field.num,
+  aniOpactiy: field.numOrNull,
+  aniDuration: field.numOrNull,
+});
+
+export type PageConfig = v.InferOutput<typeof pageConfigSchema>;
+
+const readPageConfig = readerOf(pageConfigSchema);
 
 /**
  * One card entry as the operator configured it (`id`, `name`, `desc`, the look
@@ -56,12 +68,11 @@ export function parsePageProps(raw: unknown, source = 'page data'): PageProps {
     throw new PageDataError(`${source}: position must be a number, a text or null`);
   }
   if (!isRecord(query)) throw new PageDataError(`${source}: query must be a record`);
-  if (pageInfo.pageBg !== undefined && !isRecord(pageInfo.pageBg)) throw new PageDataError(`${source}: pageInfo.pageBg must be a record`);
-  if (pageInfo.title !== undefined && typeof pageInfo.title !== 'string') throw new PageDataError(`${source}: pageInfo.title must be a text`);
   configs.forEach((entry, i) => {
     if (isRecord(entry) && entry.name !== undefined && typeof entry.name !== 'string') {
       throw new PageDataError(`${source}: configs[${i}].name must be a text`);
     }
   });
-  return { pageInfo: pageInfo as PageConfig, configs, isDebug, position, query: query as PageQuery };
+  const { infoId, ...rest } = query;
+  return { pageInfo: readPageConfig(pageInfo) ?? {}, configs, isDebug, position, query: typeof infoId === 'string' ? { ...rest, infoId } : rest };
 }

@@ -114,7 +114,7 @@ describe('refresh handlers', () => {
 });
 
 describe('store flag', () => {
-  it.each<[unknown, string | null]>([
+  it.each<[PageConfig['useClientStorage'], string | null]>([
     [1, '1'],
     [true, '1'],
     ['yes', '1'],

@@ -11,8 +11,8 @@
  * field kinds with `recordReader`.
  */
 import * as v from 'valibot';
+import { numLike, optional, readerOf, recordOf } from '@/utils/schemaKit';
 import {
-  isRecord,
   toNum,
   type BoxConfig,
   type ButtonConfig,
@@ -21,18 +21,6 @@ import {
   type NumLike,
   type TextConfig,
 } from '@/utils/types';
-
-/** Optional, and absent when of the wrong kind. */
-function optional<S extends v.GenericSchema>(schema: S) {
-  return v.fallback(v.optional(schema), undefined);
-}
-
-const numLike = v.union([v.number(), v.string()]);
-
-/** An object schema that takes records only: a list in a record's place is no record. */
-function recordOf<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isRecord), v.object(entries));
-}
 
 /** The field kinds records are built from. */
 export const field = {
@@ -119,24 +107,17 @@ const imgBoxSchema = recordOf({
   height: field.numOrNull,
 });
 
-function reader<T>(schema: v.GenericSchema<unknown, T>): (value: unknown) => T | undefined {
-  return (value) => {
-    const result = v.safeParse(schema, value);
-    return result.success ? result.output : undefined;
-  };
-}
-
 /** A reader of a card's own record kind, built from `field` kinds and the shared records. */
 export function recordReader<E extends v.ObjectEntries>(entries: E) {
-  return reader(recordOf(entries));
+  return readerOf(recordOf(entries));
 }
 
-export const asText: (value: unknown) => TextConfig | undefined = reader(textSchema);
-export const asButton: (value: unknown) => ButtonConfig | undefined = reader(buttonSchema);
-export const asBox: (value: unknown) => BoxConfig | undefined = reader(boxSchema);
-export const asImgBox: (value: unknown) => ImgBoxConfig | undefined = reader(imgBoxSchema);
+export const asText: (value: unknown) => TextConfig | undefined = readerOf(textSchema);
+export const asButton: (value: unknown) => ButtonConfig | undefined = readerOf(buttonSchema);
+export const asBox: (value: unknown) => BoxConfig | undefined = readerOf(boxSchema);
+export const asImgBox: (value: unknown) => ImgBoxConfig | undefined = readerOf(imgBoxSchema);
 
-const iconRecord: (value: unknown) => IconConfig | undefined = reader(iconSchema);
+const iconRecord: (value: unknown) => IconConfig | undefined = readerOf(iconSchema);
 
 /** An icon record, or a plain picture address (which serves as an icon too). */
 export function asIcon(value: unknown): IconConfig | string | undefined {

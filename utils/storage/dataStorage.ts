@@ -11,7 +11,8 @@ import * as v from 'valibot';
 import { FormatCheck } from '@/utils/formatCheck';
 import { getWindow } from '@/utils/platform';
 import { readDailyGoals } from '@/utils/dailyGoals';
-import { isOn, isRecord, toNum } from '@/utils/types';
+import { jsonRecord as record, listOf, mapOf, numeric as num, recordWith, textForm } from '@/utils/schemaKit';
+import { isOn, isRecord } from '@/utils/types';
 import { Storage } from './storage';
 import { setWithdrawDialogShowTime } from './withdrawDialogTime';
 
@@ -177,44 +178,7 @@ export interface WithdrawItem {
 // fit reads as the record's default, never as a record of the wrong shape.
 
 /** A number, or a text holding one (older pages stored texts). */
-const num = v.pipe(v.unknown(), v.transform(toNum), v.number());
 const text = v.string();
-/** A JSON record (no list). */
-const record = v.custom<Record<string, unknown>>(isRecord);
-
-/** A JSON record with these members checked; its other members are kept. */
-function recordWith<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(record, v.looseObject(entries));
-}
-
-/** A map whose entries of another kind are left out; a value that is no record fails. */
-function mapOf<T>(entry: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, Record<string, T>> {
-  return v.pipe(
-    record,
-    v.transform((map) => {
-      const kept: Record<string, T> = {};
-      for (const [name, value] of Object.entries(map)) {
-        const result = v.safeParse(entry, value);
-        if (result.success) kept[name] = result.output;
-      }
-      return kept;
-    }),
-  );
-}
-
-/** A list whose items of another kind are left out; a value that is no list fails. */
-function listOf<T>(item: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, T[]> {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((list) => list.flatMap((value) => {
-      const result = v.safeParse(item, value);
-      return result.success ? [result.output] : [];
-    })),
-  );
-}
-
-/** A text, or a number as its text. */
-const textForm = v.pipe(v.union([v.string(), v.number()]), v.transform(String));
 
 const weekListStep: v.GenericSchema<unknown, WeekListStep> = mapOf(num);
 const sportsStatus: v.GenericSchema<unknown, SportsStatus> = mapOf(v.picklist(['unfinished', 'inProgress', 'finished']));
