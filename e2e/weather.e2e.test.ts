@@ -187,6 +187,15 @@ describe('the other looks', () => {
     await expect.poll(() => chartDrawn(4)).toBe(true);
   });
 
+  it('look 4 keeps the hours of its table after a resume hours later brings a new forecast', async () => {
+    const page = await openWeather('e2e-weather-4');
+    const labels = async () => (await columns()).slice(0, 3).map((c) => c.time);
+    expect(await labels()).toEqual(['22', '23', '0']);
+    await page.clock.setSystemTime(new Date(2026, 2, 9, 2, 5));
+    await resumeWithCity(WEATHER_CITY_CODE);
+    expect(await labels()).toEqual(['22', '23', '0']);
+  });
+
   it('queues its analytics event on the first scroll of the day only', async () => {
     const page = await openWeather('e2e-weather-3');
     const scroll = () => page.getByTestId('module156-hours').evaluate((strip) => strip.parentElement!.scrollBy(200, 0));

@@ -76,6 +76,7 @@ export default function Module156({ configs }: ModuleProps) {
   const [hours, setHours] = useState<ForecastHour[]>([]);
   const [sun, setSun] = useState<SunTimes | undefined>(undefined);
   const [customised, setCustomised] = useState<CustomisedHour[]>([]);
+  const [tableHour, setTableHour] = useState(0);
 
   useEffect(() => {
     // The clock is read in the browser only: the page is built ahead of time.
@@ -114,7 +115,10 @@ export default function Module156({ configs }: ModuleProps) {
       data: { groupId: '1', userIPLocation: true, configType: 'REAL_TIME,FORECAST_24_HOUR' },
     }).then((answer) => {
       const list = readCustomised(answer);
-      if (list) setCustomised(list);
+      if (!list) return;
+      // Asked once per mount: its hours count from this answer, whatever later forecasts bring.
+      setTableHour(new Date().getHours());
+      setCustomised(list);
     });
     Subscription.init().addEvent(() => {
       const cityCode = readStorage(CITY_CODE_KEY);
@@ -142,6 +146,7 @@ export default function Module156({ configs }: ModuleProps) {
         sunrise={sunrise}
         sunset={sunset}
         customised={customised}
+        tableHour={tableHour}
         date={date}
         onScroll={onScroll}
       />

@@ -33,6 +33,8 @@ export interface LookProps {
   sunrise: string;
   sunset: string;
   customised: CustomisedHour[];
+  /** the hour the customised table came at; its first record is the hour before */
+  tableHour: number;
   date: string;
   onScroll: UIEventHandler<HTMLDivElement>;
 }
@@ -174,7 +176,7 @@ export function Look3(props: LookProps) {
 
 const ROW_TITLES = ['时间', '温度', '湿度', '云量', '透明度', '风向', '风速'];
 
-export function Look4({ background, customised, hour, date, title, onScroll }: LookProps) {
+export function Look4({ background, customised, tableHour, date, title, onScroll }: LookProps) {
   console.log('module156 customised hours', customised);
   return (
     <Box className={styles.card4} config={background}>
@@ -195,7 +197,7 @@ export function Look4({ background, customised, hour, date, title, onScroll }: L
             const { temperature, visibility } = customisedTexts(item);
             return (
               <div key={i} className={styles.column4} data-testid="module156-hour">
-                <Cell name="time">{hourLabel(4, hour, i)}</Cell>
+                <Cell name="time">{hourLabel(4, tableHour, i)}</Cell>
                 <Cell name="temperature">{temperature}</Cell>
                 <div data-cell="humidity" className={styles.afterBand}>
                   {item.humidity}

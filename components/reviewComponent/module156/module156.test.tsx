@@ -200,6 +200,16 @@ describe('look 4', () => {
     expect((second.querySelector('[data-cell="wind"] img') as HTMLElement).style.transform).toBe('rotate(0deg)');
   });
 
+  it('keeps counting its hours from when its table came after a later forecast', async () => {
+    await draw({ sty: 4 });
+    expect(columns().map((c) => c.time)).toEqual(['13', '14']);
+    vi.setSystemTime(new Date(2026, 2, 8, 17, 5));
+    localStorage.setItem(CITY_CODE_KEY, '101010100');
+    await refresh();
+    expect(sent().filter(([name]) => name === 'forecast')).toHaveLength(2);
+    expect(columns().map((c) => c.time)).toEqual(['13', '14']);
+  });
+
   it('keeps its table after a customised answer without the forecast record', async () => {
     answers.customised = FAILURE;
     await draw({ sty: 4 });
