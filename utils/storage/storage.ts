@@ -27,10 +27,10 @@ export interface StoredValue<T = unknown> {
 }
 
 /** An expiry: "0n" (end of today), "1d", "3h", "30m", "10s", a date text, or a number of ms. */
-export type ExpirySpec = string | number;
+export type ExpiryValue = string | number;
 
 export interface StorageExtra {
-  expires?: ExpirySpec | null;
+  expires?: ExpiryValue | null;
   resetData?: unknown;
 }
 
