@@ -132,6 +132,19 @@ describe('travel topics', () => {
     expect(places()).toHaveLength(1);
   });
 
+  it.each(['{broken', '{"a":1}', '42'])('over a stored table %s that is no list shows the tab boxes alone and writes nothing', (text) => {
+    storage.map.set(KEY, text);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    draw();
+    // Closing a layer reads the table again.
+    fireEvent.click(screen.getByRole('button', { name: '去过' }));
+    fireEvent.click(screen.getByAltText('关闭'));
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['去过', '想去']);
+    expect(storage.map.get(KEY)).toBe(text);
+    expect(storage.writes).toEqual([]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('MODULE_367'), expect.anything());
+  });
+
   it.each([
     [{}, ''],
     [{ goIcon: { type: 1, iconSrc: 'https://img.example/go.png', width: '32', height: '32' } }, '32px'],
