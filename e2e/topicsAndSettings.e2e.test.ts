@@ -1,7 +1,8 @@
 /**
  * The travel topics on the daily-luck page (a topic opened, both marks set,
- * the lists of marked places) and the settings list on the settings page
- * (each row's host call, the log-out with and without a signed-in name).
+ * the lists of marked places, a stored table that cannot be read) and the
+ * settings list on the settings page (each row's host call, the log-out with
+ * and without a signed-in name).
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, LUCK_PAGE, openSession, pageUrl, SETTINGS_PAGE, type Session } from './harness';
@@ -69,6 +70,28 @@ describe('travel topics on the daily-luck page', () => {
     await wanted.getByRole('button', { name: '已想去' }).click();
     await expect.poll(() => wanted.getByTestId('page28-place').count()).toBe(0);
     expect((await table())[1]!.poi_list[2]).toMatchObject({ gone: false, like: false });
+    expect(await cardCalls()).toEqual([]);
+    session.assertClean();
+  });
+
+  it('shows the tab boxes alone over a stored table that is no list, and leaves its text as it was', async () => {
+    session = await openSession({ replies: IDENTITY });
+    const { page } = session;
+    page.setDefaultTimeout(5000);
+    await page.addInitScript((key) => localStorage.setItem(key, '{broken'), TABLE);
+    await page.goto(pageUrl(LUCK_PAGE));
+    const card = page.getByTestId('page28');
+    await expect.poll(() => card.getByRole('button').allTextContents()).toEqual(['去过', '想去']);
+    expect(await page.getByTestId('page28-card').count()).toBe(0);
+    // Closing a layer reads the table again.
+    await card.getByRole('button', { name: '去过', exact: true }).click();
+    const list = page.getByTestId('page28-list');
+    await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
+    await list.getByAltText('关闭').click();
+    await expect.poll(() => page.getByTestId('page28-list').count()).toBe(0);
+    expect(await page.getByTestId('page28-card').count()).toBe(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TABLE)).toBe('{broken');
+    expect(session.consoleErrors().some((line) => line.includes(TABLE))).toBe(true);
     expect(await cardCalls()).toEqual([]);
     session.assertClean();
   });

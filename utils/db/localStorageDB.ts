@@ -374,6 +374,16 @@ export class LocalStorageDB {
     return LocalStorageDB.getLocalData(getNewKey(dbName));
   }
 
+  /**
+   * The table's records in stored order, or undefined when what is stored
+   * cannot be read (logged), so that a card can tell a table it may fill from
+   * one it must leave alone; nothing without a table name.
+   */
+  static queryAllDataStrict(dbName: string): DbRecord[] | undefined {
+    if (!hasName(dbName)) return undefined;
+    return readStrict(getNewKey(dbName), usesHost());
+  }
+
   /** Appends one record or a list of records; records without an `id` get one. */
   static insertData(dbName: string, data: object | object[], callBack?: DbCallback<DbRecord[]>): void {
     if (!hasName(dbName)) return;

@@ -9,7 +9,7 @@ import Popup from 'antd-mobile/es/components/popup';
 import { PICTURES } from '@/utils/moduleConfig/allModule/page28';
 import { flipped, goneCount, type Mark, type Topic } from './marks';
 import PlaceCard from './placeCard';
-import { writeMarks } from './writeGuard';
+import { useWriteMarks } from './writeGuard';
 import styles from './layer.module.css';
 
 export interface DetailPageProps {
@@ -21,6 +21,7 @@ export interface DetailPageProps {
 export default function DetailPage({ visible, data, onClose }: DetailPageProps) {
   const [given, setGiven] = useState(data);
   const [shown, setShown] = useState(data);
+  const writeMarks = useWriteMarks();
   // A new topic handed in replaces what the layer showed.
   if (data !== given) {
     setGiven(data);

@@ -5,7 +5,7 @@
  */
 import { flipped, type MarkedEntry, type Mark, type Topic } from './marks';
 import PlaceCard from './placeCard';
-import { writeMarks } from './writeGuard';
+import { useWriteMarks } from './writeGuard';
 
 export interface ScenicCardProps {
   data: MarkedEntry;
@@ -14,6 +14,7 @@ export interface ScenicCardProps {
 }
 
 export default function ScenicCard({ data, allDataList, onRefresh }: ScenicCardProps) {
+  const writeMarks = useWriteMarks();
   const toggle = (mark: Mark) => {
     const topic = allDataList.find((t) => t.id === data.id);
     if (!topic) return;

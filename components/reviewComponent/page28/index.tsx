@@ -14,6 +14,7 @@ import Card from './Card';
 import DetailPage from './DetailPage';
 import ListPage from './ListPage';
 import { loadTopics, markedEntries, type MarkedEntry, type Topic } from './marks';
+import { createWriteGuard, WriteMarksContext } from './writeGuard';
 import styles from './index.module.css';
 
 /** The table as the card last read it, or undefined when it cannot be read. */
@@ -34,6 +35,8 @@ export default function Page28({ configs }: ModuleProps) {
   const [listOpen, setListOpen] = useState(false);
   const [isLike, setIsLike] = useState(false);
   const [entries, setEntries] = useState<MarkedEntry[]>([]);
+  // Toggles wait for this card's own writes only, never for another card's.
+  const [writeMarks] = useState(createWriteGuard);
 
   const initData = () => {
     const loaded = readTable();
@@ -65,39 +68,41 @@ export default function Page28({ configs }: ModuleProps) {
   ];
 
   return (
-    <div className={styles.card} data-testid="page28">
-      <div className={styles.tabs}>
-        {tabs.map(({ kind, icon, label }) => (
-          <div key={kind} role="button" className={styles.tab} onClick={() => toListPage(kind)}>
-            <Icon className={styles.tabIcon} config={icon} />
-            <span className={styles.tabLabel}>{label}</span>
-          </div>
-        ))}
+    <WriteMarksContext value={writeMarks}>
+      <div className={styles.card} data-testid="page28">
+        <div className={styles.tabs}>
+          {tabs.map(({ kind, icon, label }) => (
+            <div key={kind} role="button" className={styles.tab} onClick={() => toListPage(kind)}>
+              <Icon className={styles.tabIcon} config={icon} />
+              <span className={styles.tabLabel}>{label}</span>
+            </div>
+          ))}
+        </div>
+        <div className={styles.topics}>
+          {table.map((topic) => (
+            <Card key={String(topic.id)} data={topic} onToDetailPage={() => toDetailPage(topic)} />
+          ))}
+        </div>
+        <DetailPage
+          visible={detailOpen}
+          data={detail}
+          onClose={() => {
+            setDetailOpen(false);
+            initData();
+          }}
+        />
+        <ListPage
+          visible={listOpen}
+          dataList={entries}
+          isLike={isLike}
+          allDataList={table}
+          onClose={() => {
+            setListOpen(false);
+            initData();
+          }}
+          onRefresh={initData}
+        />
       </div>
-      <div className={styles.topics}>
-        {table.map((topic) => (
-          <Card key={String(topic.id)} data={topic} onToDetailPage={() => toDetailPage(topic)} />
-        ))}
-      </div>
-      <DetailPage
-        visible={detailOpen}
-        data={detail}
-        onClose={() => {
-          setDetailOpen(false);
-          initData();
-        }}
-      />
-      <ListPage
-        visible={listOpen}
-        dataList={entries}
-        isLike={isLike}
-        allDataList={table}
-        onClose={() => {
-          setListOpen(false);
-          initData();
-        }}
-        onRefresh={initData}
-      />
-    </div>
+    </WriteMarksContext>
   );
 }

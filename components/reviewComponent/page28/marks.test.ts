@@ -114,7 +114,7 @@ describe('loading the table', () => {
     storage.map.set(KEY, JSON.stringify([{ id: 7, note: 'not a topic' }]));
     expect(loadTopics()).toEqual([]);
     storage.map.set(KEY, JSON.stringify([topic(1, [place('a', { gone: true })])]));
-    expect(loadTopics().map((t) => t.id)).toEqual([1]);
+    expect(loadTopics()?.map((t) => t.id)).toEqual([1]);
     expect(storage.writes).toEqual([]);
   });
 });

@@ -76,9 +76,12 @@ export function seedTopics(): Topic[] {
 /**
  * The stored topics; an empty table is seeded first (one insert a topic, in
  * seed order, each keeping its own id) and the seed topics are returned.
+ * A stored text that cannot be read gives undefined and is never seeded over:
+ * the user's marks may still be in it.
  */
-export function loadTopics(): Topic[] {
-  const stored = LocalStorageDB.queryAllData(TABLE) ?? [];
+export function loadTopics(): Topic[] | undefined {
+  const stored = LocalStorageDB.queryAllDataStrict(TABLE);
+  if (!stored) return undefined;
   if (stored.length > 0) return readTopics(stored);
   const seeded = seedTopics();
   for (const topic of seeded) LocalStorageDB.insertData(TABLE, topic);

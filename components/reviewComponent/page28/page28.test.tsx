@@ -132,6 +132,19 @@ describe('travel topics', () => {
     expect(places()).toHaveLength(1);
   });
 
+  it.each(['{broken', '{"a":1}', '42'])('over a stored table %s that is no list shows the tab boxes alone and writes nothing', (text) => {
+    storage.map.set(KEY, text);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    draw();
+    // Closing a layer reads the table again.
+    fireEvent.click(screen.getByRole('button', { name: '去过' }));
+    fireEvent.click(screen.getByAltText('关闭'));
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['去过', '想去']);
+    expect(storage.map.get(KEY)).toBe(text);
+    expect(storage.writes).toEqual([]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('MODULE_367'), expect.anything());
+  });
+
   it.each([
     [{}, ''],
     [{ goIcon: { type: 1, iconSrc: 'https://img.example/go.png', width: '32', height: '32' } }, '32px'],
@@ -143,9 +156,9 @@ describe('travel topics', () => {
 });
 
 describe('with the tables in the host storage', () => {
-  it('ignores toggles while the previous write waits for the host', () => {
+  /** A host that keeps the table text and answers each write only when the test says so. */
+  function hostStore(text: string) {
     const stubs: string[] = [];
-    let text = JSON.stringify([topic(1, ['a', 'b'])]);
     const win = {
       localStorage: new MemoryStorage({ useClientStorage: '1' }),
       _dsbridge: {
@@ -161,16 +174,46 @@ describe('with the tables in the host storage', () => {
       },
     } as Partial<HostWindow>;
     setWindowForTest(win);
+    const answer = (write: number, code: number) =>
+      act(() => (win[stubs[write]!] as (reply: string) => void)(JSON.stringify({ code })));
+    return { stubs, answer };
+  }
+
+  it('ignores toggles while the previous write waits for the host', () => {
+    const host = hostStore(JSON.stringify([topic(1, ['a', 'b'])]));
     draw();
     openTopic(0);
     fireEvent.click(toggle(0, /^去过$/));
     fireEvent.click(toggle(1, /^去过$/));
-    expect(stubs).toHaveLength(1);
-    act(() => (win[stubs[0]!] as (reply: string) => void)(JSON.stringify({ code: 0 })));
+    expect(host.stubs).toHaveLength(1);
+    host.answer(0, 0);
     expect(screen.getByTestId('page28-count').textContent).toBe('1/2');
     fireEvent.click(toggle(1, /^去过$/));
-    expect(stubs).toHaveLength(2);
-    act(() => (win[stubs[1]!] as (reply: string) => void)(JSON.stringify({ code: -1 })));
+    expect(host.stubs).toHaveLength(2);
+    host.answer(1, -1);
     expect(screen.getByTestId('page28-count').textContent).toBe('1/2');
+  });
+
+  it('lets each of two cards on a page write while the other waits for the host', () => {
+    const host = hostStore(JSON.stringify([topic(1, ['a', 'b'])]));
+    render(
+      <>
+        <Page28 configs={{ name: 'page28' }} />
+        <Page28 configs={{ name: 'page28' }} />
+      </>,
+    );
+    const [firstCard, secondCard] = screen.getAllByTestId('page28-card');
+    fireEvent.click(firstCard!);
+    const first = screen.getByTestId('page28-detail');
+    fireEvent.click(within(first).getAllByRole('button', { name: /^去过$/ })[0]!);
+    fireEvent.click(secondCard!);
+    const second = screen.getAllByTestId('page28-detail').find((layer) => layer !== first)!;
+    fireEvent.click(within(second).getAllByRole('button', { name: /^去过$/ })[1]!);
+    expect(host.stubs).toHaveLength(2);
+    host.answer(1, 0);
+    expect(within(second).getByTestId('page28-count').textContent).toBe('1/2');
+    expect(within(first).getByTestId('page28-count').textContent).toBe('0/2');
+    host.answer(0, 0);
+    expect(within(first).getByTestId('page28-count').textContent).toBe('1/2');
   });
 });
