@@ -38,7 +38,7 @@ function sent(fetchMock: FetchMock, index = 0) {
   return { url, init, headers: new Headers(init.headers), body: init.body };
 }
 
-function callbacks<T = unknown>(): Required<Pick<RequestConfig<T>, 'success' | 'fail' | 'finally'>> {
+function callbacks(): Required<Pick<RequestConfig, 'success' | 'fail' | 'finally'>> {
   return { success: vi.fn(), fail: vi.fn(), finally: vi.fn() };
 }
 
@@ -342,7 +342,7 @@ describe('request traces', () => {
 describe('request callbacks', () => {
   it('logs an error thrown by success and still runs finally once, without fail', async () => {
     stubFetch(async () => answer({ success: true, code: 0, data: 5 }));
-    const cb = callbacks<number>();
+    const cb = callbacks();
     cb.success = vi.fn(() => {
       throw new Error('caller bug');
     });

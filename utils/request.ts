@@ -28,12 +28,12 @@ export enum ContentType {
 type AnyRecord = Record<string, unknown>;
 
 /** The answer's envelope. */
-export interface ApiResponse<T = unknown> {
+export interface ApiResponse {
   result?: { status?: unknown; errorcode?: unknown; [field: string]: unknown };
   success?: unknown;
   code?: unknown;
   msg?: unknown;
-  data?: T;
+  data?: unknown;
   [field: string]: unknown;
 }
 
@@ -45,7 +45,7 @@ export interface RequestBody {
   [field: string]: unknown;
 }
 
-export interface RequestConfig<T = unknown> {
+export interface RequestConfig {
   /** Path on the API host, query included. */
   url: string;
   /** "GET" sends a GET; any other value, or none, a POST. */
@@ -68,14 +68,16 @@ export interface RequestConfig<T = unknown> {
   maxTimeout?: number;
   /** true: no "网络繁忙，请稍后再试" line on a transport failure. */
   hideToast?: boolean;
-  success?: (data: T) => void;
-  /** The failed envelope on a business failure, the error on a transport failure. */
-  fail?: (reason: ApiResponse<T> | Error) => void;
+  /** The answer's `data`, unchecked: the caller parses it. */
+  success?: (data: unknown) => void;
+  /**
+   * On a business failure the answer as it came (an envelope, or any JSON the
+   * back end sent), on a transport failure the error.
+   */
+  fail?: (reason: unknown) => void;
   finally?: () => void;
 }
 
-/** The answer's `data` on success, the envelope on a business failure, nothing on a transport failure. */
-export type RequestResult<T> = T | ApiResponse<T> | undefined;
 
 const DEFAULT_TIMEOUT = 10000;
 
@@ -155,7 +157,12 @@ async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Pro
   }
 }
 
-export async function request<T = unknown>(config: RequestConfig<T>): Promise<RequestResult<T>> {
+/**
+ * Sends one request and never rejects. It resolves with the answer's `data` on
+ * success, the whole answer on a business failure and nothing on a transport
+ * failure, all unchecked: each caller parses what it needs.
+ */
+export async function request(config: RequestConfig): Promise<unknown> {
   const url = settings.apiBase + config.url;
   const method = config.method === MethodType.GET ? MethodType.GET : MethodType.POST;
   const body = buildRequestBody(config);
@@ -193,7 +200,7 @@ export async function request<T = unknown>(config: RequestConfig<T>): Promise<Re
   }
 
   if (isApiSuccess(envelope)) {
-    const data = envelope.data as T;
+    const { data } = envelope;
     if (trace) console.log('请求SUCCESS:', url, JSON.stringify(maskSecrets(envelope)));
     const { success, finally: done } = config;
     // An envelope that passed through `result` alone calls no `success`.
@@ -202,7 +209,7 @@ export async function request<T = unknown>(config: RequestConfig<T>): Promise<Re
     return data;
   }
 
-  const failed = envelope as ApiResponse<T>;
+  const failed = envelope;
   if (trace) {
     console.log(
       `请求FAIL:\nbody=>${method} ${JSON.stringify(maskSecrets(body))}\nres=>${JSON.stringify(maskSecrets(failed))}`,

@@ -144,7 +144,7 @@ export async function adjustQueryParams(
     // The request client hands an error to `fail` only when no answer came
     // (transport failure, time-out); a success answer may still carry no record.
     let unanswered = false;
-    const answer = await request<ModulePageRecord>({
+    const answer = await request({
       url: `${MODULE_CONFIG_PATH}?urlId=${encodeURIComponent(infoId)}`,
       method: MethodType.GET,
       headers: forwarded,
@@ -156,7 +156,7 @@ export async function adjustQueryParams(
     // No answer at all: the page is built from what the request handed over.
     if (unanswered) return { configs: [], pageInfo: pageConfigOf(pageInfo) };
     // A business failure delivers the envelope, which carries neither field.
-    const record: ModulePageRecord = isRecord(answer) ? (answer as ModulePageRecord) : {};
+    const record: ModulePageRecord = isRecord(answer) ? answer : {};
     const page = serviceField(record, 'pageConfig');
     const list = serviceField(record, 'urlInfo');
     if (!Array.isArray(list)) throw new TypeError('module configuration: urlInfo is not a list');
