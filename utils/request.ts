@@ -13,7 +13,7 @@ import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
 import { hasWindow } from './platform';
 import { settings } from './settings';
-import { isOn, isRecord } from './types';
+import { errorMessage, isOn, isRecord } from './types';
 
 export enum MethodType {
   POST = 'POST',
@@ -124,16 +124,12 @@ function onTestOrigin(): boolean {
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Runs a caller's callback; what it throws is logged, and the request goes on. */
 function runCallback(url: string, callback: () => void): void {
   try {
     callback();
   } catch (error) {
-    console.error('CALLBACK-ERROR:', messageOf(error), url);
+    console.error('CALLBACK-ERROR:', errorMessage(error), url);
     reportError(error, { where: 'request.callback', url });
   }
 }
@@ -191,10 +187,10 @@ export async function request(config: RequestConfig): Promise<unknown> {
     const response = await fetchWithTimeout(url, init, config.maxTimeout || DEFAULT_TIMEOUT);
     envelope = await response.json();
   } catch (error) {
-    console.error('CATCH-ERROR:', messageOf(error), url);
+    console.error('CATCH-ERROR:', errorMessage(error), url);
     if (!config.hideToast) console.error('网络繁忙，请稍后再试');
     const { fail, finally: done } = config;
-    if (fail) runCallback(url, () => fail(error instanceof Error ? error : new Error(messageOf(error))));
+    if (fail) runCallback(url, () => fail(error instanceof Error ? error : new Error(errorMessage(error))));
     if (done) runCallback(url, done);
     return undefined;
   }

@@ -300,3 +300,9 @@ export function isEmpty(value: unknown): boolean {
   if (typeof value === 'number' || typeof value === 'boolean') return false;
   return String(value) === '';
 }
+
+/** What an error says: its message (a DOMException's too), or the thrown value as text. */
+export function errorMessage(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') return error.message;
+  return String(error);
+}

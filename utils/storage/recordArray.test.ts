@@ -33,7 +33,8 @@ describe('a record array under a plain key', () => {
     expect(readRecordArray(KEY, recordSchema, { nullIsEmpty })).toEqual(read);
   });
 
-  it('reports a storage the browser withholds and one that refuses the write', () => {
+  it('reads a storage the browser withholds as no records, and reports a write it refuses', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const reported: unknown[] = [];
     setReporter((_error, context) => reported.push(context));
     useStorage({
@@ -41,14 +42,15 @@ describe('a record array under a plain key', () => {
         throw new Error('denied');
       },
     });
-    expect(readRecordArray(KEY, recordSchema)).toEqual({ ok: false, reason: 'unavailable' });
+    expect(readRecordArray(KEY, recordSchema)).toEqual({ ok: true, items: [] });
     const full = new MemoryStorage();
     full.refuseWrites = true;
     useStorage(full);
     expect(writeRecordArray(KEY, [])).toEqual({ ok: false, reason: 'unwritable' });
+    expect(logged.mock.calls.map(([line]) => line)).toEqual([`存储读取失败: ${KEY}`, `存储写入失败: ${KEY}`]);
     expect(reported).toEqual([
-      { where: 'recordArray.read', key: KEY },
-      { where: 'recordArray.write', key: KEY },
+      { where: 'webStorage.存储读取失败', key: KEY },
+      { where: 'webStorage.存储写入失败', key: KEY },
     ]);
   });
 });

@@ -6,10 +6,9 @@
  * that the card can refuse to write over it rather than silently destroy it.
  */
 import * as v from 'valibot';
-import { reportError } from '@/utils/monitor';
-import { getWindow } from '@/utils/platform';
+import { readStoredText, writeStoredText } from './webStorage';
 
-export type ReadFailure = 'unreadable' | 'unavailable';
+export type ReadFailure = 'unreadable';
 export type WriteResult = { ok: true } | { ok: false; reason: ReadFailure | 'unwritable' };
 
 /** An element of the stored array as it stands, with its record when it is one. */
@@ -30,13 +29,7 @@ const arrayOrNullSchema = v.pipe(v.string(), v.parseJson(), v.nullable(v.array(v
 
 /** The array under `key`, each element checked against `recordSchema`; an absent key is an empty array. */
 export function readRecordArray<R>(key: string, recordSchema: v.GenericSchema<unknown, R>, options: ReadOptions = {}): StoredArray<R> {
-  let text: string | null;
-  try {
-    text = getWindow().localStorage.getItem(key);
-  } catch (error) {
-    reportError(error, { where: 'recordArray.read', key });
-    return { ok: false, reason: 'unavailable' };
-  }
+  const text = readStoredText(key);
   if (text === null) return { ok: true, items: [] };
   const stored = v.safeParse(options.nullIsEmpty ? arrayOrNullSchema : arraySchema, text);
   if (!stored.success) return { ok: false, reason: 'unreadable' };
@@ -51,11 +44,5 @@ export function readRecordArray<R>(key: string, recordSchema: v.GenericSchema<un
 
 /** Writes `list` under `key` as JSON text; a storage that refuses the write is reported. */
 export function writeRecordArray(key: string, list: unknown[]): WriteResult {
-  try {
-    getWindow().localStorage.setItem(key, JSON.stringify(list));
-  } catch (error) {
-    reportError(error, { where: 'recordArray.write', key });
-    return { ok: false, reason: 'unwritable' };
-  }
-  return { ok: true };
+  return writeStoredText(key, JSON.stringify(list)) ? { ok: true } : { ok: false, reason: 'unwritable' };
 }

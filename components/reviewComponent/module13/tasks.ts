@@ -10,10 +10,10 @@
  * task whose ten minutes passed meanwhile finishes at once.
  */
 import * as v from 'valibot';
+import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
 import { FormatCheck } from '@/utils/formatCheck';
 import { FIXED_TASKS } from '@/utils/moduleConfig/allModule/module13';
 import { asList, asString, asText, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
-import { reportError } from '@/utils/monitor';
 import { getWindow } from '@/utils/platform';
 import { DataStorage, type SportsStatus } from '@/utils/storage/dataStorage';
 import { isOn, toNum, type TextConfig } from '@/utils/types';
@@ -224,24 +224,15 @@ const ticksSchema = v.pipe(v.string(), v.parseJson(), v.array(v.unknown()));
 
 /** The ticked task names, in the order they were ticked; absent or unreadable: none. */
 export function readTicks(): string[] {
-  let text: string | null;
-  try {
-    text = getWindow().localStorage.getItem(TICKS_KEY);
-  } catch (error) {
-    reportError(error, { where: 'module13.readTicks', key: TICKS_KEY });
-    return [];
-  }
+  const text = readStoredText(TICKS_KEY);
   if (text === null) return [];
   const stored = v.safeParse(ticksSchema, text);
   return stored.success ? stored.output.filter((name): name is string => typeof name === 'string') : [];
 }
 
-export function writeTicks(ticks: readonly string[]): void {
-  try {
-    getWindow().localStorage.setItem(TICKS_KEY, JSON.stringify(ticks));
-  } catch (error) {
-    reportError(error, { where: 'module13.writeTicks', key: TICKS_KEY });
-  }
+/** Stores the ticks; false when the storage refused them. */
+export function writeTicks(ticks: readonly string[]): boolean {
+  return writeStoredText(TICKS_KEY, JSON.stringify(ticks));
 }
 
 /** The ticks after a tap on `name`: removed when ticked, appended otherwise. */

@@ -7,6 +7,7 @@
  * keeps what the card shows.
  */
 import { useEffect, useRef, useState, type UIEventHandler } from 'react';
+import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
 import type { ModuleProps } from '@/components/cardPage/cards';
 import { defaultConfig, LOOKS } from '@/utils/moduleConfig/allModule/module156';
 import { asBox, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
@@ -34,26 +35,14 @@ const LOOK_VIEWS: Record<number, (props: LookProps) => React.ReactElement> = { 1
 
 type LookFields = (typeof defaultConfig)[1] & Pick<typeof defaultConfig, 'sty' | 'canSaLog'>;
 
-function readStorage(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Queues the day's analytics event on the first scroll of a day. A device
  * whose storage cannot be written sends nothing, rather than an event per scroll.
  */
 export function logDailyView(): void {
   const today = new Date().toLocaleDateString();
-  if (readStorage(SA_LOG_DAY_KEY) === today) return;
-  try {
-    window.localStorage.setItem(SA_LOG_DAY_KEY, today);
-  } catch {
-    return;
-  }
+  if (readStoredText(SA_LOG_DAY_KEY) === today) return;
+  if (!writeStoredText(SA_LOG_DAY_KEY, today)) return;
   BuriedPoint.saLog(ACTIVITY_EVENT.eventName, ACTIVITY_EVENT.params);
 }
 
@@ -121,7 +110,7 @@ export default function Module156({ configs }: ModuleProps) {
       setCustomised(list);
     });
     Subscription.init().addEvent(() => {
-      const cityCode = readStorage(CITY_CODE_KEY);
+      const cityCode = readStoredText(CITY_CODE_KEY);
       if (cityCode) askForecast(cityCode);
     });
   }, []);

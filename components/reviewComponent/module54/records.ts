@@ -10,8 +10,8 @@
  * broken field is never written back as it was, nor as NaN.
  */
 import * as v from 'valibot';
+import { readStoredText } from '@/utils/storage/webStorage';
 import LocalStorageDB from '@/utils/db/localStorageDB';
-import { getWindow } from '@/utils/platform';
 import { toNum } from '@/utils/types';
 
 export const TABLE = 'drinkWater';
@@ -118,14 +118,7 @@ export function loggedDays(): DrinkRecord[] {
 
 /** The plan kept under `planCupNum`; undefined when absent or no whole number of at least 1. */
 export function readStoredPlan(): number | undefined {
-  let text: string | null;
-  try {
-    text = getWindow().localStorage.getItem(PLAN_KEY);
-  } catch {
-    // A storage the browser withholds holds no plan.
-    return undefined;
-  }
-  const plan = v.safeParse(planSchema, text);
+  const plan = v.safeParse(planSchema, readStoredText(PLAN_KEY));
   return plan.success ? plan.output : undefined;
 }
 

@@ -46,12 +46,14 @@ describe('getData', () => {
   });
 
   it('reads a storage the browser withholds as no records', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     setWindowForTest({
       get localStorage(): Storage {
         throw new DOMException('denied', 'SecurityError');
       },
     } as Partial<HostWindow>);
     expect(getData(MAR18)).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('存储读取失败: module387_data', 'denied');
   });
 });
 
@@ -112,9 +114,11 @@ describe('saveDay', () => {
   });
 
   it('reports a write the browser refuses', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const storage = useStorage('[]');
     storage.refuseWrites = true;
     expect(saveDay(MAR18, ['a'])).toEqual({ ok: false, reason: 'unwritable' });
     expect(storage.map.get(RECORD_KEY)).toBe('[]');
+    expect(logged).toHaveBeenCalledWith(`存储写入失败: ${RECORD_KEY}`, expect.any(String));
   });
 });

@@ -5,6 +5,7 @@
  * user's keys after a confirm dialog and closes the page.
  */
 import { useState } from 'react';
+import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
 import Dialog from 'antd-mobile/es/components/dialog';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
@@ -27,11 +28,9 @@ import {
   noticeOn,
   PUSH_TOOL,
   readClientValues,
-  readKey,
   rowStatus,
   SIGNED_OUT,
   tileLabel,
-  writeKey,
 } from './tools';
 import styles from './index.module.css';
 
@@ -52,15 +51,15 @@ const LOOK_CLASS: Readonly<Record<number, string | undefined>> = {
 };
 
 async function logOut(prdId: string): Promise<void> {
-  const name = readKey(nameKey(prdId));
+  const name = readStoredText(nameKey(prdId));
   const confirmed = await Dialog.confirm({ content: LOGOUT_CONFIRM });
   if (!confirmed) return;
   if (name === null || name === '') {
     Toast.show({ content: NOT_SIGNED_IN, position: 'bottom' });
     return;
   }
-  writeKey(nameKey(prdId), '');
-  writeKey(iconKey(prdId), '');
+  writeStoredText(nameKey(prdId), '');
+  writeStoredText(iconKey(prdId), '');
   Toast.show({ content: SIGNED_OUT, position: 'bottom' });
   setTimeout(() => dsbUtils.close(), CLOSE_DELAY_MS);
 }
@@ -71,14 +70,14 @@ export default function Module7({ configs }: ModuleProps) {
   const entries: Entry[] = (asList(config.toolsList, readEntry) ?? []).map((e) => ({ icon: e.icon, text: e.text, tool: asNumber(e.tool) }));
   const [client] = useState(readClientValues);
   // Cards are drawn in the browser only, so this reads the key once, at mount.
-  const [isNotice, setIsNotice] = useState(() => noticeOn(readKey(noticeKey(client.prdId))));
+  const [isNotice, setIsNotice] = useState(() => noticeOn(readStoredText(noticeKey(client.prdId))));
 
   const gotoDetail = (tool: number | undefined) => {
     if (tool === undefined) return;
     if (tool === PUSH_TOOL) {
       const next = !isNotice;
       setIsNotice(next);
-      writeKey(noticeKey(client.prdId), next ? '1' : '0');
+      writeStoredText(noticeKey(client.prdId), next ? '1' : '0');
       return;
     }
     if (tool === LOGOUT_TOOL) {

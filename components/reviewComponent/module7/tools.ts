@@ -5,7 +5,6 @@
  */
 import * as v from 'valibot';
 import { AppInfo } from '@/utils/appInfo';
-import { getWindow } from '@/utils/platform';
 
 /** The host page each tool opens; every other tool has an action of its own or none. */
 export const HOST_PAGES: Readonly<Record<number, string>> = {
@@ -62,22 +61,6 @@ export function readClientValues(): ClientValues {
 export const noticeKey = (prdId: string) => `${prdId}_notice`;
 export const nameKey = (prdId: string) => `${prdId}_wechatName`;
 export const iconKey = (prdId: string) => `${prdId}_wechatIcon`;
-
-export function readKey(key: string): string | null {
-  try {
-    return getWindow().localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-export function writeKey(key: string, value: string): void {
-  try {
-    getWindow().localStorage.setItem(key, value);
-  } catch (error) {
-    console.error(`存储失败: ${key}`, error);
-  }
-}
 
 /** "0", the empty text and an absent key are off; any other text is on. */
 export function noticeOn(stored: string | null): boolean {
