@@ -93,4 +93,38 @@ describe('step header look 4', () => {
     await expect.poll(() => text('header2-target')).toBe(chosen);
     expect(await page.getByRole('slider').getAttribute('aria-valuenow')).toBe(chosen);
   });
+
+  it('keeps a dragged and released target across a turn to the front and back, stored only by the save', async () => {
+    await setStandInSteps({ userStep: 100 });
+    const page = await openSeeded({ header22_0302_tarStep: '3000' });
+    await expect.poll(() => text('header2-look4-steps')).toBe('100');
+    const turn = async (face: 'card1' | 'card2') => {
+      await turnButton().click();
+      await page.clock.runFor(400);
+      await expect.poll(() => page.locator(`#${face}`).count()).toBe(1);
+    };
+    await turn('card2');
+
+    // The thumb drawn by a finger from a quarter of the track to three quarters, then let go.
+    const thumb = (await page.locator('.adm-slider-thumb').boundingBox())!;
+    const track = (await page.locator('.adm-slider-track').boundingBox())!;
+    const y = thumb.y + thumb.height / 2;
+    await page.mouse.move(thumb.x + thumb.width / 2, y);
+    await page.mouse.down();
+    for (let share = 0.3; share <= 0.75; share += 0.05) await page.mouse.move(track.x + track.width * share, y);
+    await page.mouse.up();
+    const chosen = await text('header2-target');
+    expect(Number(chosen)).toBeGreaterThan(8000);
+    expect(Number(chosen)).toBeLessThan(10000);
+
+    await turn('card1');
+    await turn('card2');
+    expect(await text('header2-target')).toBe(chosen);
+    expect(await page.getByRole('slider').getAttribute('aria-valuenow')).toBe(chosen);
+    expect(await stored('header22_0302_tarStep')).toBe('3000');
+
+    await page.locator('#card2').getByText('保存', { exact: true }).click();
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('保存成功');
+    expect(await stored('header22_0302_tarStep')).toBe(chosen);
+  });
 });

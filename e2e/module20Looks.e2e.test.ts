@@ -170,4 +170,17 @@ describe('step panel punch-in and flip-card looks', () => {
     expect(JSON.parse(String(goals))).toEqual({ steps: 8000, meter: 1234.5, kilocalorie: 321 });
     expect(await text('look11-target')).toBe('目标 8000步');
   });
+
+  it('look 11 saved at once leaves a stored step goal without the other two as it was', async () => {
+    await setStandInSteps({ userStep: 500 });
+    const page = await openLooksPage({ dailyGoals: JSON.stringify({ operateTime: 1, data: '{"steps":5000}' }) });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const card = page.getByTestId('look11');
+    await expect.poll(() => text('look11-target')).toBe('目标 5000步');
+    await card.getByRole('button', { name: '修改目标' }).click();
+    await expect.poll(() => card.locator('.adm-swiper-slide-active').textContent()).toBe('5000步');
+    await card.getByText('保存', { exact: true }).click();
+    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('保存成功');
+    expect(await storedData('dailyGoals')).toBe('{"steps":5000}');
+  });
 });

@@ -590,6 +590,16 @@ function writeDrinkTotals(list: string[], value: number): void {
 }
 
 class DataStorageRules {
+  /**
+   * Rewrites the step goal alone: every other member stays as it was stored,
+   * and one that was never stored stays absent (the goals reader gives its
+   * default). A stored value that is no record is replaced by the step goal.
+   */
+  static setStepGoal(steps: number): boolean {
+    const stored = parseJsonText(Storage.get(K.DAILY_GOALS));
+    return Storage.set(K.DAILY_GOALS, JSON.stringify({ ...(isRecord(stored) ? stored : {}), steps }));
+  }
+
   /** The last check-in day, each part as a number (0 when absent). */
   static getDate(): CheckInDay {
     return {

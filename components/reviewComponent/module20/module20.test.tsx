@@ -16,7 +16,8 @@ import { DEFAULT_PAGE_BOX } from './goalSettings';
 import { toNewPage } from '@/utils/toNewPage';
 import { showKitToast } from '@/components/common/kitToast';
 import Subscription from '@/utils/Subscription';
-import { EDIT_ICON, getStepList, growList } from './looks/type11';
+import { EDIT_ICON, growList } from './looks/type11';
+import type { DailyGoals } from '@/utils/dailyGoals';
 import { arrivedFirstStep, askUserStepEarly } from '@/utils/stepService';
 
 // Taps follow their links through the link helper; a test stubs it to see the link.
@@ -716,23 +717,6 @@ describe('look 6, the daily punch-in', () => {
 
 describe('look 11, the flip card', () => {
   it.each<[string, number, number, number]>([
-    ['on the list', 6000, 8000, 6000],
-    ['halfway between two slides: the lower', 6500, 8000, 6000],
-    ['between two slides, nearer the upper', 6700, 8000, 7000],
-    ['under the list', 500, 2000, 1000],
-    ['between 1000 and 2000', 1800, 3000, 2000],
-    ['at the top of the growing range', 48000, 49000, 48000],
-    ['over the list', 60000, 49000, 49000],
-  ])('a goal %s (%i) gives slides up to %i and opens on %i', (_what, goal, last, opensOn) => {
-    const { list, start } = getStepList(goal);
-    expect(list[0]).toBe(1000);
-    expect(list.every((value, i) => value === (i + 1) * 1000)).toBe(true);
-    expect(list.at(-1)).toBe(last);
-    expect(start).toBeGreaterThanOrEqual(0);
-    expect(list[start]).toBe(opensOn);
-  });
-
-  it.each<[string, number, number, number]>([
     ['the one before the last', 8000, 7000, 10000],
     ['the last', 8000, 8000, 10000],
     ['an earlier one', 8000, 6000, 8000],
@@ -749,6 +733,46 @@ describe('look 11, the flip card', () => {
   const slides = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="look11-slide"]')].map((s) => s.textContent);
 
   const drawLook11 = (entry: Omit<ModuleConfig, 'name'> = {}) => drawLazyLook(11, entry);
+  /** The goals as the page stores them: the JSON text inside the storage envelope. */
+  const storeGoalsText = (text: string) => localStorage.setItem('dailyGoals', JSON.stringify({ operateTime: 1, data: text }));
+  const storedGoalsText = () => JSON.parse(localStorage.getItem('dailyGoals')!).data as unknown;
+
+  it.each<[string, number | undefined, string, string]>([
+    ['on a slide', 6000, '8000步', '6000步'],
+    ['halfway between two slides', 6500, '8000步', '6000步'],
+    ['between two slides, nearer the upper', 6700, '8000步', '6000步'],
+    ['under the list', 500, '2000步', '1000步'],
+    ['between 1000 and 2000', 1800, '3000步', '1000步'],
+    ['at the top of the growing range', 48000, '49000步', '48000步'],
+    ['past the list', 60000, '49000步', '49000步'],
+    ['absent, so the default', undefined, '8000步', '6000步'],
+  ])('a stored goal %s (%s) gives slides from 1000 up to %s and opens on %s', async (_what, goal, last, opensOn) => {
+    if (goal !== undefined) storeGoalsText(JSON.stringify({ steps: goal }));
+    answerInTurn();
+    const { container } = await drawLook11();
+    const shown = slides(container);
+    expect(shown).toEqual(shown.map((_, i) => `${(i + 1) * 1000}步`));
+    expect(shown.at(-1)).toBe(last);
+    expect(inView(container)).toBe(opensOn);
+  });
+
+  it.each<[string, string | undefined, string, DailyGoals]>([
+    ['steps alone', '{"steps":5000}', '{"steps":5000}', { steps: 5000, meter: 1500, kilocalorie: 200 }],
+    ['all three', '{"steps":6500,"meter":1234.5,"kilocalorie":321}', '{"steps":6000,"meter":1234.5,"kilocalorie":321}',
+      { steps: 6000, meter: 1234.5, kilocalorie: 321 }],
+    ['a meter as text, before the steps', '{"meter":"900","steps":7000}', '{"meter":"900","steps":7000}',
+      { steps: 7000, meter: 900, kilocalorie: 200 }],
+    ['a kilocalorie no reader can use', '{"steps":3000,"kilocalorie":0}', '{"steps":3000,"kilocalorie":0}',
+      { steps: 3000, meter: 1500, kilocalorie: 200 }],
+    ['nothing', undefined, '{"steps":6000}', { steps: 6000, meter: 1500, kilocalorie: 200 }],
+  ])('a save at once with %s stored (%s) leaves %s', async (_what, before, after, read) => {
+    if (before !== undefined) storeGoalsText(before);
+    answerInTurn();
+    await drawLook11();
+    fireEvent.click(screen.getByText('保存'));
+    expect(storedGoalsText()).toBe(after);
+    expect(storedGoals()).toEqual(read);
+  });
 
   it('saves the slide it opened on at once, rewriting steps alone', async () => {
     storeGoals({ steps: 6500, meter: 1234.5, kilocalorie: 321 });

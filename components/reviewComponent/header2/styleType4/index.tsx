@@ -40,6 +40,11 @@ export interface Look4Props {
   config: Fields<Header2Look4Config>;
 }
 
+/** The slider's one value (the kit hands a range slider's two as a pair). */
+function sliderValue(value: number | [number, number]): number {
+  return typeof value === 'number' ? value : value[1];
+}
+
 function readTodayTarget(now: Date): number {
   return readDayValue(dayKey(now, 'tarStep'));
 }
@@ -163,7 +168,9 @@ export default function RecentDays({ config }: Look4Props) {
               min={0}
               max={TARGET_MAX}
               value={draft}
-              onChange={(value) => setDraft(typeof value === 'number' ? value : value[1])}
+              onChange={(value) => setDraft(sliderValue(value))}
+              // Released, it sets today's target, where the back starts when shown again; only a save stores it.
+              onAfterChange={(value) => setTarget(sliderValue(value))}
             />
           </Box>
         )}

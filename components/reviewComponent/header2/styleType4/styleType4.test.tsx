@@ -321,12 +321,29 @@ describe('look 4 target', () => {
     expect(shownTarget()).toBe('9000');
   });
 
-  it('keeps an unsaved slider value when an answer arrives', async () => {
+  /** The back over a stored target of 2000, the slider then tapped at `share` of its track. */
+  async function tapOverStoredTarget(share: number) {
     storage.map.set('header22_0310_tarStep', '2000');
     answer(1);
     await drawLook4();
     await turnOver();
-    tapSlider(0.5);
+    tapSlider(share);
+  }
+
+  it('starts the back shown again at a released slider, and stores it only on a save', async () => {
+    await tapOverStoredTarget(0.75);
+    await turnOver();
+    expect(face('card1')).not.toBeNull();
+    await turnOver();
+    expect(shownTarget()).toBe('9000');
+    expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('9000');
+    expect(storage.writes).not.toContain('header22_0310_tarStep');
+    fireEvent.click(screen.getByText('保存'));
+    expect(stored('header22_0310_tarStep')).toBe('9000');
+  });
+
+  it('keeps an unsaved slider value when an answer arrives', async () => {
+    await tapOverStoredTarget(0.5);
     answer(2);
     await notice();
     expect(shownTarget()).toBe('6000');

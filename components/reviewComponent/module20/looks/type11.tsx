@@ -1,10 +1,10 @@
 /**
  * Look 11, the flip card: today's count of its own against the step goal on
  * the front; on the back a picker of thousands to set the step goal, which
- * rewrites `steps` of the stored goals and keeps the other two. The look asks
- * when first drawn, on every step notice and on the page's refresh bus; each
- * answer reads the goal again. It comes in a chunk of its own, with the kit's
- * slide track, fetched only by a panel drawn in this look.
+ * rewrites `steps` of the stored goals and leaves the rest as stored. The
+ * look asks when first drawn, on every step notice and on the page's refresh
+ * bus; each answer reads the goal again. It comes in a chunk of its own,
+ * with the kit's slide track, fetched only by a panel drawn in this look.
  */
 import { useContext, useEffect, useRef, useState } from 'react';
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
@@ -34,24 +34,17 @@ export interface StepList {
   start: number;
 }
 
-/** The index of the value nearest to `goal`; of two as near, the lower. */
-export function nearestIndex(list: readonly number[], goal: number): number {
-  let best = 0;
-  list.forEach((value, i) => {
-    if (Math.abs(value - goal) < Math.abs(list[best] - goal)) best = i;
-  });
-  return best;
-}
-
 /**
  * The picker's slides for a stored goal: 1000 up to two thousands above the
- * goal, at most 49000; it opens on the value nearest the goal, so a goal
- * under the list or past it opens on its first or last slide.
+ * goal, at most 49000. It opens on the goal rounded down to a thousand, so a
+ * goal on a slide opens on it; a goal under the list opens on its first slide
+ * and one past it on its last.
  */
 export function getStepList(goal: number): StepList {
   const slides = Math.min(Math.max(Math.floor(goal / STEP) + 2, 2), FIRST_LIST_MAX);
   const list = Array.from({ length: slides }, (_, i) => (i + 1) * STEP);
-  return { list, start: nearestIndex(list, goal) };
+  const start = Math.min(Math.max(Math.floor(goal / STEP) - 1, 0), slides - 1);
+  return { list, start };
 }
 
 /** The list once slide `index` is in view: two more slides while it is the last or the one before it. */
@@ -59,11 +52,6 @@ export function growList(list: readonly number[], index: number): readonly numbe
   const last = list[list.length - 1];
   if (last <= list[index] + STEP && last <= GROWS_UP_TO) return [...list, last + STEP, last + 2 * STEP];
   return list;
-}
-
-/** Stores `steps` as the step goal and keeps the other two; whether the browser took it. */
-export function saveStepGoal(steps: number): boolean {
-  return DataStorage.setDailyGoals({ ...DataStorage.getDailyGoals(), steps });
 }
 
 interface Picker {
@@ -102,7 +90,7 @@ export default function Type11({ config }: LookProps) {
 
   const confirm = () => {
     const chosen = picker.list[picker.index];
-    const stored = saveStepGoal(chosen);
+    const stored = DataStorage.setStepGoal(chosen);
     if (stored) setTarget(chosen);
     void showKitToast({ content: stored ? '保存成功' : SAVE_FAILED });
   };
