@@ -2,7 +2,7 @@
  * The step header's green-life look on a page of its own, one card each of
  * kinds 1 (typed in), 2 (steps) and 5 (punch-in): the step card shows the
  * stand-in's count, a typed entry raises the star score, and a punch-in is
- * taken once a day.
+ * taken once a day, the mark turning back at midnight on a page left open.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -76,5 +76,31 @@ describe('step header look 6', () => {
     await expect.poll(toast).toBe('今日已打卡！');
     const stored = await page.evaluate(() => localStorage.getItem('module190_data_5'));
     expect(JSON.parse(stored ?? 'null')).toHaveLength(1);
+  });
+
+  it('turns the punch-in back at midnight on a page left open', async () => {
+    await openLook6();
+    const button = page.getByTestId('header2-green-action').nth(1);
+    await button.click();
+    await expect.poll(() => button.textContent()).toBe('已打卡');
+    // The page's own local midnight, whatever the browser's time zone; the
+    // mark on the window would be gone after a reload.
+    const untilMidnight = await page.evaluate(() => {
+      (window as unknown as { stillOpen?: boolean }).stillOpen = true;
+      const midnight = new Date();
+      midnight.setHours(24, 0, 0, 0);
+      return midnight.getTime() - Date.now();
+    });
+    await page.clock.fastForward(untilMidnight - 1000);
+    expect(await button.textContent()).toBe('已打卡');
+    await page.clock.runFor(1000);
+    await expect.poll(() => button.textContent()).toBe('去打卡');
+    expect(await today(CARD.plates)).toBe('0天');
+    expect(await stars(CARD.plates)).toBe('X1');
+    expect(await page.evaluate(() => (window as unknown as { stillOpen?: boolean }).stillOpen)).toBe(true);
+    await button.click();
+    await expect.poll(() => button.textContent()).toBe('已打卡');
+    const stored = await page.evaluate(() => localStorage.getItem('module190_data_5'));
+    expect(JSON.parse(stored ?? 'null')).toHaveLength(2);
   });
 });

@@ -20,6 +20,7 @@ import {
   entriesOf,
   figures,
   KINDS,
+  nextDayStart,
   pickKind,
   punchedOn,
   readStored,
@@ -60,6 +61,17 @@ export default function GreenLife({ config }: Look6Props) {
   const [shown, setShown] = useState<Shown>(() => ({ entries: [], day: dayStart(Date.now()), punched: false }));
   const [dialogShown, setDialogShown] = useState(false);
   const live = useRef(true);
+  const shownDay = useRef(shown.day);
+
+  // Once the day has turned, what is shown is worked out against the new day
+  // from what is stored, so the mark and the totals never speak of yesterday.
+  const catchUpDay = useCallback(() => {
+    const day = dayStart(Date.now());
+    if (day === shownDay.current) return;
+    shownDay.current = day;
+    const entries = entriesOf(readStored(kindNumber));
+    setShown({ entries, day, punched: punchedOn(entries, day) });
+  }, [kindNumber]);
 
   const getData = useCallback(async () => {
     let entries: Entry[];
@@ -78,8 +90,11 @@ export default function GreenLife({ config }: Look6Props) {
   }, [kindNumber]);
 
   const load = useRef(getData);
+  const catchUp = useRef(catchUpDay);
   useLayoutEffect(() => {
+    shownDay.current = shown.day;
     load.current = getData;
+    catchUp.current = catchUpDay;
   });
 
   useEffect(() => {
@@ -90,18 +105,38 @@ export default function GreenLife({ config }: Look6Props) {
     };
   }, [getData]);
 
+  // The page can stay open across midnight; a timer turns the day at it.
+  // A timer that fires early (the clock was set back) waits for the next
+  // midnight, and one that a sleeping device held up is caught up by the
+  // checks on a tap, a notice and a resume.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      const now = Date.now();
+      timer = setTimeout(() => {
+        if (dayStart(Date.now()) === shownDay.current) arm();
+        else catchUpDay();
+      }, nextDayStart(now) - now);
+    };
+    arm();
+    return () => clearTimeout(timer);
+  }, [shown.day, catchUpDay]);
+
   // The host's callbacks cannot be unchained: they stay for the life of the
-  // page and do nothing once the card is gone. Resume works the day out
-  // anew, so a mark of yesterday never stands on a new day.
+  // page and do nothing once the card is gone. Both turn the day first, so a
+  // count that does not come back still leaves no mark of yesterday standing.
   useEffect(() => {
     const reload = () => {
-      if (live.current) void load.current();
+      if (!live.current) return;
+      catchUp.current();
+      void load.current();
     };
     onStepNotice(reload);
     addWindowEvent('onResume', reload);
   }, []);
 
   const clock = () => {
+    catchUpDay();
     const now = Date.now();
     const stored = readStored(kindNumber);
     if (punchedOn(entriesOf(stored), dayStart(now))) {
@@ -120,6 +155,10 @@ export default function GreenLife({ config }: Look6Props) {
 
   const { today, stars } = figures(kindNumber, shown.entries, shown.day);
   const [hours, minutes] = hoursAndMinutes(today);
+  const openDialog = () => {
+    catchUpDay();
+    setDialogShown(true);
+  };
   const closeModal = useCallback(() => setDialogShown(false), []);
   const refresh = useCallback(() => void load.current(), []);
 
@@ -131,7 +170,7 @@ export default function GreenLife({ config }: Look6Props) {
             type="button"
             className={styles.action}
             data-testid="header2-green-action"
-            onClick={kind.way === 'punch' ? clock : () => setDialogShown(true)}
+            onClick={kind.way === 'punch' ? clock : openDialog}
           >
             <img className={styles.actionIcon} src={kind.way === 'punch' ? PICTURES.clock : PICTURES.plus} alt="" />
             <span>{kind.way === 'punch' ? (shown.punched ? '已打卡' : '去打卡') : '去记录'}</span>

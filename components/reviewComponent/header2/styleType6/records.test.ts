@@ -141,17 +141,33 @@ describe('storeTodaySteps', () => {
     ]);
   });
 
-  it('folds entries of today stored twice into one, keeping the first one\'s other fields', () => {
-    const list = [
-      { value: 100, date: TODAY - DAY_MS },
-      { value: 1, date: TODAY, id: 'a' },
-      { value: 2, date: TODAY + 60000 },
-    ];
+  const YESTERDAY = { value: 100, date: TODAY - DAY_MS };
+  // Each stored list is written back whole: only the first readable entry of
+  // today takes the count, every other entry keeps its place and its fields.
+  it.each<[string, unknown[], string]>([
+    [
+      'none of today',
+      [YESTERDAY],
+      `[{"value":100,"date":${TODAY - DAY_MS}},{"value":900,"date":${TODAY}}]`,
+    ],
+    [
+      'one of today',
+      [YESTERDAY, { value: 1, date: TODAY + 60000, id: 'a' }],
+      `[{"value":100,"date":${TODAY - DAY_MS}},{"value":900,"date":${TODAY + 60000},"id":"a"}]`,
+    ],
+    [
+      'two of today',
+      [YESTERDAY, { value: 1, date: TODAY, id: 'a' }, { value: 2, date: TODAY + 60000 }],
+      `[{"value":100,"date":${TODAY - DAY_MS}},{"value":900,"date":${TODAY},"id":"a"},{"value":2,"date":${TODAY + 60000}}]`,
+    ],
+    [
+      'two of today after one it cannot read',
+      [{ value: 'x', date: TODAY }, { value: 1, date: TODAY }, { value: 2, date: TODAY + 1 }],
+      `[{"value":"x","date":${TODAY}},{"value":900,"date":${TODAY}},{"value":2,"date":${TODAY + 1}}]`,
+    ],
+  ])('keeps every entry with %s in the list', (_label, list, text) => {
     useStorage({ [storeKey(2)]: JSON.stringify(list) });
-    expect(storeTodaySteps(900, TODAY + 3600000)).toEqual([
-      { value: 100, date: TODAY - DAY_MS },
-      { value: 900, date: TODAY },
-    ]);
-    expect(stored(2)).toEqual([list[0], { value: 900, date: TODAY, id: 'a' }]);
+    storeTodaySteps(900, TODAY + 3600000);
+    expect(storage.map.get(storeKey(2))).toBe(text);
   });
 });

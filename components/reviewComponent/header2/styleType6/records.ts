@@ -80,11 +80,21 @@ export function appendEntry(kind: KindNumber, entry: Entry): WriteResult {
   return writeRecordArray(storeKey(kind), [...stored.items.map(({ raw }) => raw), entry]);
 }
 
+/** Local midnight that starts the day after the day of `moment`. */
+export function nextDayStart(moment: number): number {
+  const day = new Date(moment);
+  // Hour 24 rolls over into the next day, however long this one is.
+  day.setHours(24, 0, 0, 0);
+  return day.getTime();
+}
+
 /**
  * Puts today's steps into the step list: the first entry dated today takes
- * them (any later entry of today goes, so the day counts once), else an entry
- * of today's midnight is appended. Returns the entries to show; a list that
- * cannot be read is not written and shows today's entry alone.
+ * them, else an entry of today's midnight is appended. Every other stored
+ * entry, another one of today among them, stays as it is: the list is the
+ * user's record and this card never takes anything out of it. Returns the
+ * entries to show; a list that cannot be read is not written and shows
+ * today's entry alone.
  */
 export function storeTodaySteps(steps: number, now: number): Entry[] {
   const kind = 2;
@@ -92,15 +102,13 @@ export function storeTodaySteps(steps: number, now: number): Entry[] {
   const today: Entry = { value: steps, date: day };
   const stored = readStored(kind);
   if (!stored.ok) return [today];
-  let placed = false;
-  const items = stored.items.flatMap((item) => {
-    if (!item.record || !inDay(item.record.date, day)) return [item];
-    if (placed) return [];
-    placed = true;
+  const first = stored.items.findIndex((item) => item.record !== undefined && inDay(item.record.date, day));
+  const items = stored.items.map((item, index) => {
+    if (index !== first || !item.record) return item;
     const raw = isRecord(item.raw) ? { ...item.raw, value: steps } : today;
-    return [{ raw, record: { ...item.record, value: steps } }];
+    return { raw, record: { ...item.record, value: steps } };
   });
-  if (!placed) items.push({ raw: today, record: today });
+  if (first < 0) items.push({ raw: today, record: today });
   writeRecordArray(storeKey(kind), items.map(({ raw }) => raw));
   return entriesOf({ ok: true, items });
 }

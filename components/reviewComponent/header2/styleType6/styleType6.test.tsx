@@ -169,6 +169,44 @@ describe('look 6 punch-in', () => {
     expect(stored(6)).toHaveLength(2);
   });
 
+  it('turns the mark at midnight without a reload, and a tap always does what the mark says', async () => {
+    const run = (ms: number) => act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+    vi.setSystemTime(at(18, 23, 58));
+    const { unmount } = await draw({ type: 5 });
+    await tap(action()!);
+    await run(at(19) - 1 - Date.now());
+    expect(action()!.textContent).toBe('已打卡');
+    await tap(action()!);
+    expect(toasts()).toEqual(['打卡成功！', '今日已打卡！']);
+
+    await run(1);
+    expect(action()!.textContent).toBe('去打卡');
+    expect([today(), stars()]).toEqual(['0天', 'X1']);
+    await tap(action()!);
+    expect(toasts().at(-1)).toBe('打卡成功！');
+    expect(action()!.textContent).toBe('已打卡');
+    expect(stored(5)).toEqual([
+      { value: 1, date: at(18, 23, 58) },
+      { value: 1, date: at(19) },
+    ]);
+
+    // The device slept through the next midnight, holding the timer up: the resume turns the day.
+    vi.setSystemTime(at(20, 7));
+    expect(action()!.textContent).toBe('已打卡');
+    await fire('onResume');
+    expect(action()!.textContent).toBe('去打卡');
+
+    // and the next midnight's timer is armed again
+    await run(at(21) - Date.now());
+    await tap(action()!);
+    await run(at(22) - Date.now());
+    expect(action()!.textContent).toBe('去打卡');
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('refuses a second punch-in of the day stored by another card', async () => {
     await draw({ type: 5 });
     storage.map.set(storeKey(5), JSON.stringify([{ value: 1, date: TODAY + 1 }]));
@@ -208,6 +246,25 @@ describe('look 6 steps', () => {
       { value: 10, date: at(19) },
     ]);
     expect(today()).toBe('10步');
+  });
+
+  // The midnight timer was held up (the device slept), so the check on the
+  // way in turns the day: yesterday's total is not shown as today's.
+  it.each<[string, KindNumber, () => Promise<void>, string]>([
+    ['a tap that opens the entry dialog', 1, () => tap(action()!), '0km'],
+    ['a step notice whose count does not come back', 2, () => fire('onNotifyWebMessage', 'AppStepTag', ''), '0步'],
+    ['a resume whose count does not come back', 2, () => fire('onResume'), '0步'],
+  ])('turns the day on %s', async (_label, type, event, shownToday) => {
+    vi.setSystemTime(at(18, 23, 50));
+    useStorage({ [type]: [{ value: 10, date: at(18, 23, 40) }] });
+    request.mockResolvedValue({ userStep: 10 });
+    await draw({ type });
+    expect(today()).not.toBe(shownToday);
+    vi.setSystemTime(at(19, 0, 10));
+    request.mockResolvedValue(undefined);
+    await event();
+    expect(today()).toBe(shownToday);
+    expect(stars()).toBe(type === 1 ? 'X6' : 'X0');
   });
 
   it('asks again only on a step notice', async () => {
