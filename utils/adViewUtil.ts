@@ -65,12 +65,13 @@ function scaledWidth(designWidth: number | undefined): number {
   return Math.trunc(((designWidth ?? 0) * screenWidth) / DESIGN_WIDTH);
 }
 
-function sendLoad(position: AdPosition, extra: Record<string, unknown>, designWidth: number | undefined): void {
+/** False when the host's transport failed: no status answer will come for this load. */
+function sendLoad(position: AdPosition, extra: Record<string, unknown>, designWidth: number | undefined): boolean {
   const record: Record<string, unknown> = { position, ...extra };
   // The width goes last, whatever the extra fields hold.
   delete record.width;
   record.width = scaledWidth(designWidth);
-  Bridge.call('loadAdView', record);
+  return !Bridge.tryCall('loadAdView', record).failed;
 }
 
 export class AdViewUitl {
@@ -95,30 +96,38 @@ export class AdViewUitl {
     };
   }
 
-  loadAd(adViewInfo: AdViewInfo, extra: Record<string, unknown> = {}): void {
+  /** False when the host could not be asked: the page then hears nothing more of this ad. */
+  loadAd(adViewInfo: AdViewInfo, extra: Record<string, unknown> = {}): boolean {
     AdViewUitl.adViewInfos.set(adViewInfo.position, AdViewUitl.getBaseAdViewInfo(adViewInfo));
-    sendLoad(adViewInfo.position, extra, adViewInfo.width);
+    const sent = sendLoad(adViewInfo.position, extra, adViewInfo.width);
     console.log('adview.show:', maskSecrets(adViewInfo.position), ' width:', adViewInfo.width);
+    return sent;
   }
 
-  /** Lays the loaded ad of `position` centred over the element `elementId`. */
-  showAd(position: AdPosition, elementId: string, scale: boolean = false): void {
+  /**
+   * Lays the loaded ad of `position` centred over the element `elementId`.
+   * True once it is laid; false when there is nothing to lay it over or the
+   * host's transport failed, and then the element keeps its own height.
+   */
+  showAd(position: AdPosition, elementId: string, scale: boolean = false): boolean {
     const info = AdViewUitl.adViewInfos.get(position);
-    if (!info || !elementId) return;
+    if (!info || !elementId) return false;
     const rect = AdViewUitl.getRect(elementId);
-    if (!rect) return;
+    if (!rect) return false;
 
     const height = info.height || info.defHeight || DEFAULT_HEIGHT;
     const width = info.width ?? 0;
     const x = Math.trunc(rect.x ?? rect.left) - (width - rect.width) / 2;
     const y = Math.trunc(rect.y ?? rect.top) - (height - rect.height) / 2;
+    if (Bridge.tryCall('showAdView', { position, width, scale, height, x, y }).failed) return false;
+    // Room is made only for an ad the host was given to lay there.
     if (info.height) {
       const element = document.getElementById(elementId);
       if (element) element.style.height = `${info.height}px`;
     }
-    Bridge.call('showAdView', { position, width, scale, height, x, y });
     console.log('adview.show:', maskSecrets(position), ' rect:', rect.height);
     info.preShow = true;
+    return true;
   }
 
   hideAd(position: AdPosition): void {

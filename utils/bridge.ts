@@ -26,6 +26,12 @@ const SECRET_ARGUMENT_METHODS = new Set(['encryptData', 'decryptData']);
  */
 const CALLER_HANDLES_FAILURE = new Set(['getPheadString', 'getAdheadString', 'getStorage', 'setStorage', 'updateStorage', 'removeStorage']);
 
+/**
+ * What became of a call: the host's synchronous reply (undefined when the
+ * middleware stopped the call), or that the host's transport failed.
+ */
+export type CallOutcome = { failed: false; reply: unknown } | { failed: true };
+
 /** Thrown by hand so the text survives minification: error monitoring ignores exactly this message. */
 const MISSING_CALL = '_dsbridge.call is not a function';
 
@@ -66,9 +72,21 @@ export class Bridge {
    * empty text too: the failure is logged by method name and reported, so a
    * misbehaving host never breaks the card or the tap that made the call, and
    * the next call is sent again. Only the callers named in
-   * CALLER_HANDLES_FAILURE get the failure thrown back.
+   * CALLER_HANDLES_FAILURE get the failure thrown back. A caller whose screen
+   * depends on the host having taken the call uses `tryCall` instead.
    */
   static call(method: string, args?: object | BridgeCallback | null, cb?: BridgeCallback): unknown {
+    const outcome = Bridge.tryCall(method, args, cb);
+    return outcome.failed ? '' : outcome.reply;
+  }
+
+  /**
+   * As `call`, but tells a failed transport apart from a missing host: the
+   * empty reply of a plain browser is a reply, while a host that threw is
+   * `failed` (logged and reported here already), so the caller can say so
+   * instead of waiting for an answer that never comes.
+   */
+  static tryCall(method: string, args?: object | BridgeCallback | null, cb?: BridgeCallback): CallOutcome {
     if (SECRET_ARGUMENT_METHODS.has(method)) {
       console.log('--- dsbridge:', method);
     } else {
@@ -76,7 +94,7 @@ export class Bridge {
     }
 
     let value: unknown = BridgeMiddleware.dispose(method, args, cb);
-    if (isObjectLike(value) && value.filtration === true) return undefined;
+    if (isObjectLike(value) && value.filtration === true) return { failed: false, reply: undefined };
 
     let callback = cb;
     if (typeof value === 'function') {
@@ -98,13 +116,13 @@ export class Bridge {
 
     const json = JSON.stringify(isObjectLike(value) ? value : {});
     try {
-      return send(method, json);
+      return { failed: false, reply: send(method, json) };
     } catch (error) {
       if (CALLER_HANDLES_FAILURE.has(method)) throw error;
       // The arguments stay out of the log: they may carry identity fields.
       console.error('--- dsbridge 调用失败:', method);
       reportError(new BridgeTransportError(method, error), { where: 'Bridge.call', method });
-      return '';
+      return { failed: true };
     }
   }
 

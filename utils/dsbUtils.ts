@@ -6,7 +6,7 @@
  * is made from one row of `CATALOGUE`: which method or jump type it sends, the
  * call record it builds from its arguments, and what it does with the reply.
  */
-import { Bridge, type BridgeCallback } from './bridge';
+import { Bridge, type BridgeCallback, type CallOutcome } from './bridge';
 import { getWindow } from './platform';
 import { hostUtils } from './hostUtils';
 import { UrlOperation } from './urlOperation';
@@ -108,7 +108,7 @@ interface Entry<A extends unknown[], K extends ReplyKind> {
   callbackAt?: number;
   /** Console line written before sending. */
   log?: NoInfer<(...args: A) => unknown[]>;
-  /** Run after sending. */
+  /** Run after sending, unless the host's transport failed. */
   after?: () => void;
 }
 
@@ -332,7 +332,8 @@ const CATALOGUE = {
     name: 'openFuLiWechatWithdrawPage',
     record: (deposit: number | string, params?: Rec, newUserFlag?: unknown) => ({ deposit, ...params, newUserFlag }),
     reply: 'none',
-    // Stamped whether or not a host took the jump: the dialog counts as offered.
+    // Stamped whether or not a host is there to take the jump: the dialog
+    // counts as offered. A host whose transport failed showed nothing.
     after: () => setWithdrawDialogShowTime(),
   }),
   launchPellowMorvane: entry({
@@ -344,8 +345,8 @@ const CATALOGUE = {
   triggerBehavior: doubleJump('triggerBehavior'),
 };
 
-/** Sends a direct call and reads its reply as `kind` says. */
-function callWithReply(method: string, record: Rec | undefined, kind: ReplyKind, callback: unknown): unknown {
+/** The stub that hands the host's later reply to the caller's callback as `kind` says. */
+function stubFor(kind: ReplyKind, callback: unknown): BridgeCallback | undefined {
   const given = typeof callback === 'function' ? (callback as (reply: unknown) => void) : undefined;
   let stub: BridgeCallback | undefined;
   switch (kind) {
@@ -370,34 +371,39 @@ function callWithReply(method: string, record: Rec | undefined, kind: ReplyKind,
       break;
   }
 
-  const reply = Bridge.call(method, record, stub);
+  return stub;
+}
+
+/** What a wrapper returns of the synchronous reply, as `kind` says. */
+function readReply(kind: ReplyKind, reply: unknown, callback: unknown): unknown {
   if (kind === 'sync') return reply;
-  if (kind === 'syncJsonOrRaw' && !given) {
+  if (kind === 'syncJsonOrRaw' && typeof callback !== 'function') {
     return reply === '' || reply === undefined || reply === null ? {} : JSON.parse(String(reply));
   }
   return undefined;
 }
 
-function send<A extends unknown[]>(row: Entry<A, ReplyKind>, args: A): unknown {
+function send<A extends unknown[]>(row: Entry<A, ReplyKind>, args: A, callback: unknown): CallOutcome {
   const record = row.record(...args);
   if (row.via === 'one') {
-    return Bridge.call('launchMorvaneSdkPage', oneLayer(row.name, record, row.expand?.(...args)));
+    return Bridge.tryCall('launchMorvaneSdkPage', oneLayer(row.name, record, row.expand?.(...args)));
   }
   if (row.via === 'double') {
-    return Bridge.call('launchMorvaneSdkPage', twoLayer(row.name, record, row.expand?.(...args)));
+    return Bridge.tryCall('launchMorvaneSdkPage', twoLayer(row.name, record, row.expand?.(...args)));
   }
-  const callback = row.callbackAt === undefined ? undefined : args[row.callbackAt];
-  return callWithReply(row.name, record, row.reply, callback);
+  return Bridge.tryCall(row.name, record, stubFor(row.reply, callback));
 }
 
 /** Makes the wrapper of one catalogue row. */
 function wrap<A extends unknown[], K extends ReplyKind>(row: Entry<A, K>): (...args: A) => ReplyOf<K> {
   return (...args: A): ReplyOf<K> => {
     if (row.log) console.log(...row.log(...args).map((part) => maskSecrets(part)));
-    // A failing transport is caught, logged and reported by the bridge itself.
-    const result = send(row, args);
-    row.after?.();
-    return (row.reply === 'sync' || row.reply === 'syncJsonOrRaw' ? result : undefined) as ReplyOf<K>;
+    const callback = row.callbackAt === undefined ? undefined : args[row.callbackAt];
+    // A failing transport is caught, logged and reported by the bridge itself;
+    // the wrapper then reads the empty reply, as without a host.
+    const outcome = send(row, args, callback);
+    if (!outcome.failed) row.after?.();
+    return readReply(row.reply, outcome.failed ? '' : outcome.reply, callback) as ReplyOf<K>;
   };
 }
 

@@ -46,11 +46,12 @@ function queryPieces(url: string): Array<[string, string | undefined]> | undefin
 /**
  * Waits for the host to answer a bridge call through its callback stub. The
  * reply is JSON text (an empty reply comes back as it is); a reply that is no
- * JSON fails the call. Neither the arguments nor the reply is logged.
+ * JSON fails the call, and so does a transport that failed, since its answer
+ * would never come. Neither the arguments nor the reply is logged.
  */
 function askHostService(method: 'encryptData' | 'decryptData', args: Record<string, unknown>): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    Bridge.call(method, args, (reply: string) => {
+    const outcome = Bridge.tryCall(method, args, (reply: string) => {
       if (!reply) {
         resolve(reply);
         return;
@@ -61,6 +62,7 @@ function askHostService(method: 'encryptData' | 'decryptData', args: Record<stri
         reject(new Error(`${method}: the host's reply is not JSON`));
       }
     });
+    if (outcome.failed) reject(new Error(`${method}: the host could not be reached`));
   });
 }
 

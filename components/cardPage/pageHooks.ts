@@ -98,15 +98,19 @@ export function showAdByPosition(position: string, viewId: string, hideSlot: () 
       clearInterval(poll);
       loadTimer = setTimeout(() => {
         const ads = AdViewUitl.getIns();
-        ads.loadAd({
+        // A host that cannot be reached will send no status: the slot goes at once.
+        const asked = ads.loadAd({
           position,
           elementId: viewId,
           width: AD_DESIGN_WIDTH,
-          successTimeOutCallback: () => ads.showAd(position, viewId),
+          successTimeOutCallback: () => {
+            if (!ads.showAd(position, viewId)) hideSlot();
+          },
           adListener: (answer: { status?: unknown }) => {
             if (answer.status === AdViewStatus.AdViewHideSuccess || answer.status === AdViewStatus.AdViewLoadFail) hideSlot();
           },
         });
+        if (!asked) hideSlot();
       }, AD_LOAD_DELAY_MS);
       return;
     }

@@ -66,6 +66,19 @@ describe('the happy-things box', () => {
     expect(table().map((r) => r.count)).toEqual([2, 3]);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a picture and a colour', { evenId: 7, text: '晴', icon: 'https://a.example.com/sun.png', color: '#f90' }, { icon: 'https://a.example.com/sun.png', color: '#f90' }],
+    ['nested values and null', { tags: ['户外'], style: { bold: true }, note: null, evenId: 7, text: '晴' }, { tags: ['户外'], style: { bold: true }, note: null }],
+    ['an id, a count and a recordId of its own, which the card sets itself', { evenId: 7, text: '晴', id: 3, count: 9, recordId: 1, mood: '好' }, { mood: '好' }],
+  ])('an entry with %s: its further fields are stored beside evenId and text', (_label, entry, further) => {
+    render(<Module108 configs={{ name: 'module108', evenList: [entry] }} />);
+    plusOne(rows()[0]!);
+    expect(table()).toEqual([{ id: Math.floor(NOW / 1000) * 1000, evenId: 7, text: '晴', count: 1, recordId: NOW, ...further }]);
+    // Counted again, the record keeps them.
+    plusOne(rows()[0]!);
+    expect(table()).toEqual([{ id: Math.floor(NOW / 1000) * 1000, evenId: 7, text: '晴', count: 2, recordId: NOW, ...further }]);
+  });
+
   it('reloads on the refresh bus', () => {
     render(<Module108 configs={{ name: 'module108', evenList: [{ evenId: 1, text: '甲' }] }} />);
     expect(rowTexts()).toEqual(['甲0次+1']);

@@ -5,7 +5,7 @@
  */
 import * as v from 'valibot';
 import LocalStorageDB, { type DbResult } from '@/utils/db/localStorageDB';
-import { asList, asNumber, field, recordReader } from '@/utils/moduleConfig/fields';
+import { asNumber, field, recordReader } from '@/utils/moduleConfig/fields';
 import { isRecord, toNum } from '@/utils/types';
 
 export const TABLE = 'evenRecord';
@@ -13,10 +13,14 @@ export const TABLE = 'evenRecord';
 export const ROWS = 8;
 export const ADDED_TOAST = '添加成功';
 
-/** A configured event: its identity and its text. */
+/**
+ * A configured event: its identity, its text and whatever further fields its
+ * entry carries, which are stored with the event's record.
+ */
 export interface HappyEvent {
   evenId: number;
   text: string;
+  [field: string]: unknown;
 }
 
 /** A row: a stored record (with `id` and `recordId`) or an event never counted (`count` 0). */
@@ -75,11 +79,25 @@ export function buildRows(table: readonly unknown[], events: readonly HappyEvent
 
 const eventReader = recordReader({ evenId: field.num, text: field.label });
 
+/**
+ * Fields the card itself gives a record: an entry's own would make a row never
+ * counted look stored, or override the table's id and the count.
+ */
+const RECORD_FIELDS = new Set(['id', 'evenId', 'text', 'count', 'recordId']);
+
+/** The entry's fields beyond those of the record, as configured. */
+function furtherFields(entry: unknown): Record<string, unknown> {
+  if (!isRecord(entry)) return {};
+  return Object.fromEntries(Object.entries(entry).filter(([name]) => !RECORD_FIELDS.has(name)));
+}
+
 /** The configured events that carry an identity; an entry without a number for `evenId` is left out. */
 export function readEvents(value: unknown): HappyEvent[] {
-  return (asList(value, eventReader) ?? []).flatMap((entry) => {
-    const evenId = asNumber(entry.evenId);
-    return evenId === undefined ? [] : [{ evenId, text: entry.text ?? '' }];
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((raw: unknown) => {
+    const entry = eventReader(raw);
+    const evenId = asNumber(entry?.evenId);
+    return entry === undefined || evenId === undefined ? [] : [{ evenId, text: entry.text ?? '', ...furtherFields(raw) }];
   });
 }
 
@@ -95,5 +113,6 @@ export function countUp(row: HappyRow, done: (result: DbResult) => void, now = D
     return;
   }
   // A row never counted carries no id: the table gives the record its own.
-  LocalStorageDB.insertData(TABLE, { evenId: row.evenId, text: row.text, count: 1, recordId: now }, done);
+  const { evenId, text, count: _zero, ...further } = row;
+  LocalStorageDB.insertData(TABLE, { evenId, text, count: 1, recordId: now, ...further }, done);
 }

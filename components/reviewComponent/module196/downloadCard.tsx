@@ -36,11 +36,13 @@ async function renderCard(card: HTMLElement): Promise<HTMLCanvasElement> {
   return domToCanvas(card, { scale: 2, fetch: { requestInit: { mode: 'cors', credentials: 'omit', cache: 'no-cache' } } });
 }
 
-function sendToAlbum(dataUrl: string, done: () => void): void {
-  Bridge.call('downloadImageInPhotoByBase64', { base64code: dataUrl }, (answer: unknown) => {
+/** Hands the picture to the host; false when its transport failed, so no answer will come. */
+function sendToAlbum(dataUrl: string, done: () => void): boolean {
+  const outcome = Bridge.tryCall('downloadImageInPhotoByBase64', { base64code: dataUrl }, (answer: unknown) => {
     Toast.showToast({ msg: savedByHost(answer) ? TEXTS.saved : TEXTS.notSaved });
     done();
   });
+  return !outcome.failed;
 }
 
 export async function download(onClose: () => void): Promise<void> {
@@ -56,12 +58,13 @@ export async function download(onClose: () => void): Promise<void> {
     return;
   }
   try {
-    sendToAlbum(canvas.toDataURL('image/png'), onClose);
+    // The bridge has logged and reported a failed transport itself.
+    if (sendToAlbum(canvas.toDataURL('image/png'), onClose)) return;
   } catch (error) {
     console.error(error);
-    Toast.showToast({ msg: TEXTS.noImage });
-    onClose();
   }
+  Toast.showToast({ msg: TEXTS.noImage });
+  onClose();
 }
 
 export interface DownloadCardProps {

@@ -121,7 +121,7 @@ export function bannerText(entries: readonly Entry[]): string {
   return entries[0]?.content || GREETING;
 }
 
-/** The download card's date block: "23", "2月", "2025". */
+/** The download card's date block: the entry's own day, month and year, e.g. "23", "2月", "2025". */
 export function dateBlock(time: EntryTime): { day: string; month: string; year: string } {
   const { year, month, day } = getTimeInfo(time);
   return { day: String(day), month: `${month}月`, year: String(year) };

@@ -225,6 +225,10 @@ describe('download card', () => {
   it.each([
     ['the renderer fails', () => render.mockRejectedValue(new Error('boom')), rendererFailed()],
     ['the picture cannot be taken', () => render.mockResolvedValue(Object.assign(document.createElement('canvas'), { toDataURL: () => { throw new Error('tainted'); } })), '保存失败，图像生成错误'],
+    ['the host’s transport throws', () => {
+      render.mockResolvedValue(Object.assign(document.createElement('canvas'), { toDataURL: () => 'data:image/png;base64,AAAA' }));
+      Object.assign(window, { _dsbridge: { call: () => { throw new Error('host gone'); } } });
+    }, '保存失败，图像生成错误'],
   ])('%s: says so and closes the card', async (_label, arrange, message) => {
     hostAnswering('{"code":0}');
     vi.spyOn(console, 'error').mockImplementation(() => {});
