@@ -74,6 +74,8 @@ export default function RecentDays({ config }: Look4Props) {
   /** the slider's value while the back is shown; saved by the save button */
   const [draft, setDraft] = useState(0);
   const [leaving, setLeaving] = useState(false);
+  /** A released slider value not saved yet: today's target while the card is open, whatever answers come. */
+  const released = useRef<number | undefined>(undefined);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -83,7 +85,7 @@ export default function RecentDays({ config }: Look4Props) {
       if (!live || userStep === undefined) return;
       const now = new Date();
       writeDayValue(dayKey(now, 'step'), userStep);
-      setTarget(readTodayTarget(now));
+      if (released.current === undefined) setTarget(readTodayTarget(now));
       setRows(readRows(now));
       setSteps(userStep);
     };
@@ -117,6 +119,7 @@ export default function RecentDays({ config }: Look4Props) {
       void showKitToast({ content: '保存失败' });
       return;
     }
+    released.current = undefined;
     setTarget(value);
     void showKitToast({ content: '保存成功' });
     turn();
@@ -170,7 +173,10 @@ export default function RecentDays({ config }: Look4Props) {
               value={draft}
               onChange={(value) => setDraft(sliderValue(value))}
               // Released, it sets today's target, where the back starts when shown again; only a save stores it.
-              onAfterChange={(value) => setTarget(sliderValue(value))}
+              onAfterChange={(value) => {
+                released.current = sliderValue(value);
+                setTarget(released.current);
+              }}
             />
           </Box>
         )}

@@ -342,6 +342,16 @@ describe('look 4 target', () => {
     expect(stored('header22_0310_tarStep')).toBe('9000');
   });
 
+  it('starts the back shown again at a released slider after an answer has come', async () => {
+    await tapOverStoredTarget(0.75);
+    await turnOver();
+    answer(2);
+    await notice();
+    await turnOver();
+    expect(shownTarget()).toBe('9000');
+    expect(storage.writes).not.toContain('header22_0310_tarStep');
+  });
+
   it('keeps an unsaved slider value when an answer arrives', async () => {
     await tapOverStoredTarget(0.5);
     answer(2);
