@@ -2,7 +2,9 @@
  * The diary cards and the happy-things box on the daily-luck page: an entry is
  * written with a chosen background, kept across a reload and changed; the
  * host's back key closes the entry page, which asks for the key only while it
- * is open; "+1" on a happy event counts it and moves it up the list.
+ * is open; with the tables in the host's storage, a late answer to a save
+ * leaves the entry page opened since as it is; "+1" on a happy event counts it
+ * and moves it up the list.
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -19,15 +21,16 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function openLuckPage(): Promise<Page> {
+async function openPage(infoId: string, title: string): Promise<Page> {
   session = await openSession({ replies: IDENTITY });
   const { page } = session;
   page.setDefaultTimeout(5000);
   await page.clock.install({ time: T0 });
-  await page.goto(pageUrl(LUCK_PAGE));
-  await expect.poll(() => page.getByText('好运日记', { exact: true }).count()).toBe(1);
+  await page.goto(pageUrl(infoId));
+  await expect.poll(() => page.getByText(title, { exact: true }).count()).toBe(1);
   return page;
 }
+const openLuckPage = () => openPage(LUCK_PAGE, '好运日记');
 
 const backCalls = async () => (await session!.hostCalls()).filter((c) => c.method === 'enableOnBackpressed').map((c) => (c.args as { enable: boolean }).enable);
 const entryPageX = async (page: Page) => (await page.locator('.adm-popup-body').boundingBox())?.x;
@@ -84,6 +87,54 @@ describe('diary cards on the daily-luck page', () => {
     // Mount false, open true; the key: false, then false as the page closes.
     await expect.poll(backCalls).toEqual([false, true, false, false]);
     expect((await session!.hostCalls()).some((c) => c.method === 'close')).toBe(false);
+    session!.assertClean();
+  });
+});
+
+type HeldWindow = { _dsbridge: { call(method: string, json: string): string }; __held: Array<() => void> };
+
+describe("diary cards with the tables in the host's storage", () => {
+  it('an answer to a save that comes after the next entry page opened refreshes the list and keeps that page as typed', async () => {
+    const page = await openPage('e2e-diary-host-storage', '生活点滴记录');
+    // The host keeps the tables and holds every write's answer until the test sends it.
+    await page.evaluate(() => {
+      const w = window as unknown as HeldWindow;
+      const record = w._dsbridge.call.bind(w._dsbridge);
+      const tables: Record<string, string> = {};
+      w.__held = [];
+      w._dsbridge.call = (method, json) => {
+        record(method, json);
+        const { key, data, _dscbstub } = JSON.parse(json) as { key: string; data: string; _dscbstub: string };
+        if (method === 'getStorage') return JSON.stringify({ data: tables[key] ?? '' });
+        if (method === 'setStorage') {
+          w.__held.push(() => {
+            tables[key] = data;
+            (window as unknown as Record<string, (reply: string) => void>)[_dscbstub]!(JSON.stringify({ code: 0 }));
+          });
+        }
+        return '';
+      };
+    });
+    const answerFirstWrite = () => page.evaluate(() => (window as unknown as HeldWindow).__held.shift()!());
+
+    await page.getByText('开始记录', { exact: true }).click();
+    await expect.poll(() => entryPageX(page)).toBe(0);
+    await page.getByPlaceholder('请输入标题').fill('先写的');
+    await page.getByPlaceholder('请输入内容').fill('等主机回话');
+    await page.getByText('保存', { exact: true }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => entryPageShown(page)).toBe(false);
+    await page.getByText('开始记录', { exact: true }).click();
+    await expect.poll(() => entryPageX(page)).toBe(0);
+    await page.getByPlaceholder('请输入标题').fill('后写的');
+    await page.getByPlaceholder('请输入内容').fill('还没保存');
+
+    await answerFirstWrite();
+    await expect.poll(() => toast(page)).toBe('保存成功！');
+    await expect.poll(() => page.getByTestId('module110-entry').allTextContents()).toEqual(['先写的2026/03/05等主机回话']);
+    expect(await entryPageX(page)).toBe(0);
+    expect(await page.getByPlaceholder('请输入标题').inputValue()).toBe('后写的');
+    expect(await page.getByPlaceholder('请输入内容').inputValue()).toBe('还没保存');
     session!.assertClean();
   });
 });

@@ -52,6 +52,10 @@ export default function Module110({ configs }: ModuleProps) {
   const [selectIdx, setSelectIdx] = useState(0);
   // A write the host has not answered yet: a second tap would store the entry twice.
   const saving = useRef(false);
+  // Counts the openings of the entry page. The host may answer a save after
+  // the user has left that page and opened another one, whose typing the
+  // answer must not close or wipe.
+  const openings = useRef(0);
 
   // Sent at mount (closed), on every opening and on every closing.
   useEffect(() => {
@@ -71,6 +75,7 @@ export default function Module110({ configs }: ModuleProps) {
 
   const openNew = () => {
     close();
+    openings.current += 1;
     setOpen(true);
   };
 
@@ -79,6 +84,7 @@ export default function Module110({ configs }: ModuleProps) {
     setName(entry.name);
     setContent(entry.content);
     setSelectIdx(chosenIndex(pictures, entry.bg));
+    openings.current += 1;
     setOpen(true);
   };
 
@@ -90,6 +96,7 @@ export default function Module110({ configs }: ModuleProps) {
       return;
     }
     saving.current = true;
+    const opening = openings.current;
     saveEntry(draft, editing, (result) => {
       saving.current = false;
       if (result.code !== 0) {
@@ -99,7 +106,7 @@ export default function Module110({ configs }: ModuleProps) {
       }
       setEntries(getData());
       Toast.show({ content: editing ? CHANGED_TOAST : SAVED_TOAST });
-      close();
+      if (openings.current === opening) close();
     });
   };
 

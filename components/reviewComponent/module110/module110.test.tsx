@@ -194,16 +194,21 @@ describe('changing an entry', () => {
 });
 
 describe("with the host's storage", () => {
+  /** Types into a new entry's page, or into the first entry's, and taps save. */
+  function typeAndSave(change: boolean, name: string, content: string) {
+    draw();
+    if (change) openCard(0);
+    else openNew();
+    type(name, content);
+    tap('保存');
+  }
+
   it.each([
     ['a new entry', false, '新增失败'],
     ['a changed entry', true, '修改失败'],
   ])('a refused write of %s keeps the page open with the typing and says so', (_, change, message) => {
     useStored([entry()], true);
-    draw();
-    if (change) openCard(0);
-    else openNew();
-    type('标题', '内容');
-    tap('保存');
+    typeAndSave(change, '标题', '内容');
     answer(-1);
     settle();
     expect(toasts()).toEqual([message]);
@@ -230,6 +235,37 @@ describe("with the host's storage", () => {
     expect(table()).toHaveLength(1);
     expect(entries()).toEqual(['标题2026/03/05内容']);
   });
+
+  it.each([
+    ['a new entry', false, '保存成功！', ['旧标题2026/03/04旧内容', '早的2026/03/05先写的']],
+    ['a changed entry', true, '修改成功！', ['早的2026/03/04先写的']],
+  ])(
+    'an answer to %s that comes after the next entry page opened refreshes the list and leaves that page as typed',
+    (_, change, message, listed) => {
+      useStored([entry()], true);
+      typeAndSave(change, '早的', '先写的');
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      settle();
+      openNew();
+      type('晚的', '后写的');
+
+      answer(0);
+      settle();
+      expect(pageOpen()).toBe(true);
+      expect(titleInput()).toHaveValue('晚的');
+      expect(contentInput()).toHaveValue('后写的');
+      expect(entries()).toEqual(listed);
+      expect(toasts()).toEqual([message]);
+
+      // The page still saves what it holds, as a new entry.
+      tap('保存');
+      answer(0);
+      settle();
+      expect(pageOpen()).toBe(false);
+      expect(toasts()).toEqual([message, '保存成功！']);
+      expect(entries()).toEqual([...listed, '晚的2026/03/05后写的']);
+    },
+  );
 });
 
 describe('the back key', () => {
