@@ -4,7 +4,7 @@
  * page error and on any failed request to the site or the asset host.
  */
 import type { Browser, ConsoleMessage, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 import { launchBrowser } from './browser.mjs';
 import { API_ORIGIN, SITE_ORIGIN, TEST_ORIGIN } from './env.mjs';
 
@@ -202,3 +202,20 @@ export function sessionPerTest(): { open(options?: SessionOptions): Promise<Sess
     },
   };
 }
+
+/**
+ * Polls `read` while a paused page clock moves on by `step` ms before each try.
+ * A kit control fetched on first use (the toast, the dialog) draws on the
+ * page's timers only once its code is in, which on a loaded machine can take
+ * several tries; one fixed step of the clock before a plain poll would leave
+ * it undrawn for good. `read` must not wait itself (count, allTextContents).
+ */
+export function pollWithClock<T>(page: Page, read: () => Promise<T>, step = 20) {
+  return expect.poll(async () => {
+    await page.clock.runFor(step);
+    return read();
+  });
+}
+
+/** The page's own clock (faked or not), in ms since the epoch. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());

@@ -5,7 +5,7 @@
  * practice page, which asks for the key only while it is open.
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, LIFE_PAGE, openSession, pageUrl, type Session } from './harness';
+import { closeBrowser, LIFE_PAGE, openSession, pageUrl, pollWithClock, type Session } from './harness';
 
 const IDENTITY = { getPheadString: JSON.stringify({ prdId: '90001', prdid: '90001', activityChannel: '5' }), getAdheadString: '{}' };
 const T0 = new Date('2026-03-18T08:00:00+08:00').getTime();
@@ -61,9 +61,8 @@ describe('exercise stopwatch on the daily-life page', () => {
     await expect.poll(() => dialog.getByText('2分钟').count()).toBe(1);
     await dialog.getByPlaceholder('请输入本次瑜伽名称').fill('晨间拉伸');
     await dialog.getByText('完成', { exact: true }).click();
-    // The kit draws its toast on a timer of the page.
-    await page.clock.runFor(100);
-    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('保存成功！');
+    // The kit draws its toast on a timer of the page, once its code is in.
+    await pollWithClock(page, () => page.locator('.adm-toast-main').allTextContents()).toEqual(['保存成功！']);
 
     await expect.poll(async () => (await practice.boundingBox())?.x).toBe(360);
     const rows = page.getByTestId('page43-row');

@@ -5,7 +5,7 @@
  * and without a signed-in name).
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, LUCK_PAGE, openSession, pageUrl, SETTINGS_PAGE, type Session } from './harness';
+import { closeBrowser, LUCK_PAGE, openSession, pageNow, pageUrl, pollWithClock, SETTINGS_PAGE, type Session } from './harness';
 
 const PRD = '90001';
 // A device id encrypted with the build's dummy AES key and IV: the client header is built only with one.
@@ -154,24 +154,27 @@ describe('settings list on the settings page', () => {
     const { page, rows } = await openLogOutPage(keys);
     await rows.nth(2).click();
     const dialog = page.locator('.adm-dialog');
+    await pollWithClock(page, () => dialog.getByText('确认退出登陆？').count()).toBe(1);
+    // The dialog's entrance runs on the page's timers too.
     await page.clock.runFor(500);
-    await expect.poll(() => dialog.getByText('确认退出登陆？').count()).toBe(1);
     await dialog.getByRole('button', { name: '确定' }).click();
-    await page.clock.runFor(100);
-    await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe(toast);
+    const confirmed = await pageNow(page);
+    await pollWithClock(page, () => page.locator('.adm-toast-main').allTextContents()).toEqual([toast]);
     const stored = await page.evaluate((prd) => [localStorage.getItem(`${prd}_wechatName`), localStorage.getItem(`${prd}_wechatIcon`)], PRD);
     expect(stored).toEqual(cleared);
-    await page.clock.runFor(850);
+    // The page closes 1 s after the confirm, however long the toast took to come.
+    await page.clock.runFor(950 - ((await pageNow(page)) - confirmed));
     expect(await cardCalls()).toEqual([]);
-    await page.clock.runFor(200);
+    await page.clock.runFor(100);
     expect(await cardCalls()).toEqual(calls);
   });
 
   it('changes nothing when the log-out is cancelled', async () => {
     const { page, rows } = await openLogOutPage({ [`${PRD}_wechatName`]: 'Lin' });
     await rows.nth(2).click();
-    await page.clock.runFor(500);
     const dialog = page.locator('.adm-dialog');
+    await pollWithClock(page, () => dialog.getByRole('button', { name: '取消' }).count()).toBe(1);
+    await page.clock.runFor(500);
     await dialog.getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(2000);
     expect(await page.evaluate((key) => localStorage.getItem(key), `${PRD}_wechatName`)).toBe('Lin');
