@@ -3,6 +3,8 @@
  * works from any sub-folder of a static server and from the host's local files,
  * because page folders, scripts, styles and fonts stand side by side under one root.
  */
+import { PLAIN_BUILD_SETTINGS } from './scripts/lib/buildStamp.mjs';
+
 // Without these every image and request would point at the origin root, which
 // breaks as soon as the site is served from a sub-folder or the host's files.
 const missing = ['NEXT_PUBLIC_API_BASE', 'NEXT_PUBLIC_ASSET_HOST'].filter((name) => !process.env[name]);
@@ -24,13 +26,9 @@ const nextConfig = {
   typescript: { ignoreBuildErrors: true },
   // The kit ships ES modules that import CommonJS helpers without extensions.
   transpilePackages: ['antd-mobile'],
-  // Build settings read by the client code (the NEXT_PUBLIC_ ones are inlined by Next itself).
-  env: {
-    SERV_ENV: process.env.SERV_ENV ?? '',
-    LOCAL: process.env.LOCAL ?? '',
-    SERVER: process.env.SERVER ?? '',
-    E2E_FIXTURES: process.env.E2E_FIXTURES ?? '',
-  },
+  // Build settings read by the client code (the NEXT_PUBLIC_ ones are inlined by
+  // Next itself); the build stamp records the same list.
+  env: Object.fromEntries(PLAIN_BUILD_SETTINGS.map((name) => [name, process.env[name] ?? ''])),
 };
 
 export default nextConfig;

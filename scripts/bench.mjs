@@ -24,12 +24,15 @@
  * code 1.
  *
  * Ports: the site on `BENCH_PORT_BASE` (default 5190), the stand-in on the next
- * one; `--no-build` reuses the last builds (out/ built for those ports).
+ * one; `--no-build` reuses the last builds (out/ built for those ports; the
+ * bare page is built when missing), and stops with the reason when a build
+ * stamp says they were built with other settings.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { BARE_OUT, BARE_PAGE, buildBarePage, buildSite } from './lib/build.mjs';
+import { BARE_OUT, BARE_PAGE, buildBarePage, buildEnv, prepareSite, SITE_OUT } from './lib/build.mjs';
+import { exitUnlessBuiltFor } from './lib/buildStamp.mjs';
 import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn, WEATHER_FORECAST } from './lib/backendStandIn.mjs';
@@ -55,11 +58,13 @@ const TRAVEL_TOPIC = '[data-testid="page28-card"]';
 const env = localEnv({ sitePort: SITE_PORT, apiPort: API_PORT });
 
 const noBuild = process.argv.includes('--no-build');
-if (!noBuild) buildSite(env);
+const fix = 'build again without --no-build';
+prepareSite(env, { reuse: noBuild, fix });
 const bareOut = path.resolve(BARE_OUT);
 if (!noBuild || !fs.existsSync(path.join(bareOut, BARE_PAGE))) buildBarePage(env);
+else exitUnlessBuiltFor(BARE_OUT, buildEnv(env), fix);
 
-const out = path.resolve('out');
+const out = path.resolve(SITE_OUT);
 const cardPages = fs
   .readdirSync(path.join(out, 'indexBuildLocal'))
   .filter((f) => f.endsWith('.html'))

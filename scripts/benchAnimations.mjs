@@ -8,13 +8,14 @@
  *
  * `node scripts/benchAnimations.mjs` builds the site for ports 5192/5193 (two
  * above `BENCH_PORT_BASE`, default 5190) and serves it there (`--no-build`
- * reuses an out/ built for those ports);
+ * reuses an out/ built for those ports, and stops with the reason when its
+ * build stamp says otherwise);
  * `npm run bench` calls `benchAnimations` with the site it has just served.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildSite } from './lib/build.mjs';
+import { prepareSite, SITE_OUT } from './lib/build.mjs';
 import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn } from './lib/backendStandIn.mjs';
@@ -171,8 +172,8 @@ export async function benchDrinkWaterGlass({ siteOrigin, browser }) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  if (!process.argv.includes('--no-build')) buildSite(localEnv({ sitePort: SITE_PORT, apiPort: API_PORT }));
-  const site = await startStaticServer({ root: path.resolve('out'), mount: SITE_MOUNT, port: SITE_PORT });
+  prepareSite(localEnv({ sitePort: SITE_PORT, apiPort: API_PORT }), { reuse: process.argv.includes('--no-build'), fix: 'build again without --no-build' });
+  const site = await startStaticServer({ root: path.resolve(SITE_OUT), mount: SITE_MOUNT, port: SITE_PORT });
   const api = await startBackendStandIn({ port: API_PORT });
   const browser = await launchBrowser();
   try {

@@ -5,7 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildSite } from './lib/build.mjs';
+import { prepareSite, SITE_OUT } from './lib/build.mjs';
 import { localEnv, LOCAL_API_PORT, LOCAL_SITE_PORT, SITE_MOUNT, storePortOf } from './lib/localEnv.mjs';
 import { startObjectStore } from './lib/objectStore.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
@@ -16,14 +16,14 @@ const sitePort = Number(process.env.SITE_PORT ?? LOCAL_SITE_PORT);
 const apiPort = Number(process.env.API_PORT ?? LOCAL_API_PORT);
 const storePort = storePortOf(apiPort);
 
-if (!process.argv.includes('--no-build')) buildSite(localEnv({ sitePort, apiPort, storePort }));
+prepareSite(localEnv({ sitePort, apiPort, storePort }), { reuse: process.argv.includes('--no-build'), fix: 'build again without --no-build' });
 
-const site = await startStaticServer({ root: 'out', mount: SITE_MOUNT, port: sitePort });
+const site = await startStaticServer({ root: SITE_OUT, mount: SITE_MOUNT, port: sitePort });
 const api = await startBackendStandIn({ port: apiPort, quiet: false });
 const store = await startObjectStore({ port: storePort, origins: [site.origin, `http://localhost:${sitePort}`] });
 
 const pages = fs
-  .readdirSync(path.join('out', 'indexBuildLocal'))
+  .readdirSync(path.join(SITE_OUT, 'indexBuildLocal'))
   .filter((f) => f.endsWith('.html'))
   .sort()
   .map((f) => [pageName(f.replace(/\.html$/, '')), `${site.origin}${SITE_MOUNT}indexBuildLocal/${f}`]);
