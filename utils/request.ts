@@ -14,6 +14,7 @@ import { reportError } from './monitor';
 import { hasWindow } from './platform';
 import { settings } from './settings';
 import { errorMessage, isOn, isRecord } from './types';
+import { ANSWER_WAIT_MS } from './waitLimit';
 
 export enum MethodType {
   POST = 'POST',
@@ -79,7 +80,6 @@ export interface RequestConfig {
 }
 
 
-const DEFAULT_TIMEOUT = 10000;
 
 /** The success test of the envelope. */
 function isApiSuccess(envelope: unknown): envelope is ApiResponse {
@@ -184,7 +184,7 @@ export async function request(config: RequestConfig): Promise<unknown> {
 
     const init: RequestInit = { method, headers };
     if (method !== MethodType.GET) init.body = JSON.stringify(body);
-    const response = await fetchWithTimeout(url, init, config.maxTimeout || DEFAULT_TIMEOUT);
+    const response = await fetchWithTimeout(url, init, config.maxTimeout || ANSWER_WAIT_MS);
     envelope = await response.json();
   } catch (error) {
     console.error('CATCH-ERROR:', errorMessage(error), url);

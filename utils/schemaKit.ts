@@ -74,3 +74,36 @@ export function readerOf<T>(schema: v.GenericSchema<unknown, T>): (value: unknow
     return result.success ? result.output : undefined;
   };
 }
+
+/** A count: a whole number from 0 to Number.MAX_SAFE_INTEGER. */
+export const count = v.pipe(numeric, v.safeInteger(), v.minValue(0));
+
+/** The furthest moment a Date holds, in ms either side of the epoch. */
+export const MAX_MOMENT = 8.64e15;
+
+/** A moment a Date can hold: ms since the epoch within ±8.64e15. */
+export const moment = v.pipe(numeric, v.minValue(-MAX_MOMENT), v.maxValue(MAX_MOMENT));
+
+/** A finite number within a card's own limits (a target, a plan). */
+export function within(min: number, max: number) {
+  return v.pipe(numeric, v.minValue(min), v.maxValue(max));
+}
+
+/** A whole number within a card's own limits. */
+export function wholeWithin(min: number, max: number) {
+  return v.pipe(numeric, v.safeInteger(), v.minValue(min), v.maxValue(max));
+}
+
+/** What a person types as a number: decimal digits, with one decimal point at most. */
+const TYPED_NUMBER = /^\s*\d+(\.\d+)?\s*$/;
+
+/**
+ * A typed text read with the same bounds a stored value of the field is read
+ * with: "1e5", "0x10", "12abc" and 30 digits are refused (undefined) rather
+ * than read in part or in another base.
+ */
+export function readTyped<T>(text: string, schema: v.GenericSchema<unknown, T>): T | undefined {
+  if (!TYPED_NUMBER.test(text)) return undefined;
+  const result = v.safeParse(schema, text);
+  return result.success ? result.output : undefined;
+}

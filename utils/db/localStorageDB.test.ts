@@ -287,12 +287,13 @@ describe('LocalStorageDB in web storage', () => {
   });
 
   describe('when web storage fails', () => {
+    const FULL = '存储空间不足，保存失败';
     it.each([
-      ['insertData', (cb: (r: DbResult) => void) => LocalStorageDB.insertData('t', { a: 1 }, cb), { code: -1, data: [], msg: '新增失败' }],
-      ['updateData', (cb: (r: DbResult) => void) => LocalStorageDB.updateData('t', { id: 1, a: 2 }, cb), { code: -1, data: [{ id: 1, a: 2 }], msg: '修改失败' }],
-      ['deleteDataByIDs', (cb: (r: DbResult) => void) => LocalStorageDB.deleteDataByIDs('t', 1, cb), { code: -1, data: [], msg: '删除失败' }],
-      ['deleteDb', (cb: (r: DbResult) => void) => LocalStorageDB.deleteDb('t', cb), { code: -1, data: false, msg: '删除失败' }],
-    ])('%s reports code -1 when the store refuses the write (quota)', (_label, run, result) => {
+      ['insertData', (cb: (r: DbResult) => void) => LocalStorageDB.insertData('t', { a: 1 }, cb), { code: -1, data: [], msg: FULL }],
+      ['updateData', (cb: (r: DbResult) => void) => LocalStorageDB.updateData('t', { id: 1, a: 2 }, cb), { code: -1, data: [{ id: 1, a: 2 }], msg: FULL }],
+      ['deleteDataByIDs', (cb: (r: DbResult) => void) => LocalStorageDB.deleteDataByIDs('t', 1, cb), { code: -1, data: [], msg: FULL }],
+      ['deleteDb', (cb: (r: DbResult) => void) => LocalStorageDB.deleteDb('t', cb), { code: -1, data: false, msg: FULL }],
+    ])('%s reports code -1, saying the storage is full, when the store refuses the write (quota)', (_label, run, result) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       const web = useWeb({ t_page_data: '[{"id":1,"a":1}]' }, true);
       const cb = vi.fn();
@@ -414,6 +415,22 @@ describe('LocalStorageDB in the host’s storage', () => {
     host.answer();
     expect(cb).toHaveBeenCalledExactlyOnceWith({ code: 0, data: [], msg: '新增成功' });
     expect(host.web.writes).toStrictEqual([]);
+  });
+
+  it('gives up a write the host never answers after the wait, and ignores a late answer', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = useHost();
+    const cb = vi.fn();
+    LocalStorageDB.insertData('t', { a: 1 }, cb);
+    vi.advanceTimersByTime(9_999);
+    expect(cb).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ code: -1, data: [], msg: '新增失败' });
+    expect(error).toHaveBeenCalledWith('本地表写入无应答: t_page_data');
+    host.answer();
+    expect(cb).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 
   it.each([

@@ -11,6 +11,8 @@
  * unreadable tables read as empty, refused writes report code -1.
  */
 import * as v from 'valibot';
+import { isStorageFull, STORAGE_FULL_TEXT } from '@/utils/storage/webStorage';
+import { ANSWER_WAIT_MS } from '@/utils/waitLimit';
 import { getWindow } from '../platform';
 import { Bridge } from '../bridge';
 import { reportError } from '../monitor';
@@ -206,14 +208,23 @@ function writeFailed(key: string, error: unknown): void {
   reportError(error, { where: 'LocalStorageDB.write', key });
 }
 
+/** How a write ended: stored, or refused (`full` when the storage had no room). */
+type Report = (ok: boolean, full?: boolean) => void;
+
 /** Runs `report` with success or failure, at most once. */
-function reporter(callBack: ((ok: boolean) => void) | undefined): (ok: boolean) => void {
+function reporter(callBack: Report | undefined): Report {
   let done = false;
-  return (ok) => {
+  return (ok, full) => {
     if (done) return;
     done = true;
-    callBack?.(ok);
+    callBack?.(ok, full);
   };
+}
+
+/** The result text of a write: its success or failure text, or that the storage is full. */
+function resultText(ok: boolean, full: boolean | undefined, okText: string, failText: string): string {
+  if (ok) return okText;
+  return full ? STORAGE_FULL_TEXT : failText;
 }
 
 /**
@@ -226,7 +237,7 @@ function write(
   table: unknown[] | null,
   host: boolean,
   hostMethod: 'setStorage' | 'updateStorage' | 'removeStorage',
-  report: (ok: boolean) => void,
+  report: Report,
 ): void {
   let text = '';
   try {
@@ -242,9 +253,20 @@ function write(
       report(false);
       return;
     }
+    // A host that takes the write but never answers must not hold the card
+    // for good: past the wait the write counts as failed, and a late answer
+    // changes nothing.
+    const giveUp = setTimeout(() => {
+      console.error(`本地表写入无应答: ${key}`);
+      report(false);
+    }, ANSWER_WAIT_MS);
     try {
-      Bridge.call(hostMethod, { key, data: text }, (reply: unknown) => report(replySucceeded(reply)));
+      Bridge.call(hostMethod, { key, data: text }, (reply: unknown) => {
+        clearTimeout(giveUp);
+        report(replySucceeded(reply));
+      });
     } catch (error) {
+      clearTimeout(giveUp);
       writeFailed(key, error);
       report(false);
     }
@@ -257,7 +279,7 @@ function write(
   } catch (error) {
     // Quota exceeded or storage unavailable.
     writeFailed(key, error);
-    report(false);
+    report(false, isStorageFull(error));
     return;
   }
   report(true);
@@ -424,8 +446,8 @@ export class LocalStorageDB {
       [...stored, ...checked.output],
       host,
       'setStorage',
-      reporter((ok) =>
-        callBack?.({ code: ok ? 0 : -1, data: [], msg: ok ? MSG.insertOk : MSG.insertFail }),
+      reporter((ok, full) =>
+        callBack?.({ code: ok ? 0 : -1, data: [], msg: resultText(ok, full, MSG.insertOk, MSG.insertFail) }),
       ),
     );
   }
@@ -442,8 +464,8 @@ export class LocalStorageDB {
     const table = read(key, host);
     const id = recordId(data);
     const at = table.findIndex((record) => sameId(record.id, id));
-    const report = reporter((ok) =>
-      callBack?.({ code: ok ? 0 : -1, data: table, msg: ok ? MSG.updateOk : MSG.updateFail }),
+    const report = reporter((ok, full) =>
+      callBack?.({ code: ok ? 0 : -1, data: table, msg: resultText(ok, full, MSG.updateOk, MSG.updateFail) }),
     );
     if (at < 0) {
       report(false);
@@ -478,7 +500,7 @@ export class LocalStorageDB {
       table,
       host,
       'updateStorage',
-      reporter((ok) => callBack?.({ code: ok ? 0 : -1, data: table, msg: ok ? MSG.deleteOk : MSG.deleteFail })),
+      reporter((ok, full) => callBack?.({ code: ok ? 0 : -1, data: table, msg: resultText(ok, full, MSG.deleteOk, MSG.deleteFail) })),
     );
   }
 
@@ -490,7 +512,7 @@ export class LocalStorageDB {
       null,
       usesHost(),
       'removeStorage',
-      reporter((ok) => callBack?.({ code: ok ? 0 : -1, data: ok, msg: ok ? MSG.deleteOk : MSG.deleteFail })),
+      reporter((ok, full) => callBack?.({ code: ok ? 0 : -1, data: ok, msg: resultText(ok, full, MSG.deleteOk, MSG.deleteFail) })),
     );
   }
 

@@ -1,7 +1,7 @@
 import { setReporter } from '@/utils/monitor';
 import { setWindowForTest } from '@/utils/platform';
 import { MemoryStorage } from '@/test/memoryStorage';
-import { readStoredText, removeStoredKey, writeStoredText } from './webStorage';
+import { readStoredText, refusalText, removeStoredKey, writeStored, writeStoredText } from './webStorage';
 
 const withStorage = (localStorage: unknown) => setWindowForTest({ localStorage } as Parameters<typeof setWindowForTest>[0]);
 
@@ -52,5 +52,27 @@ describe('the one storage rule', () => {
     } as Parameters<typeof setWindowForTest>[0]);
     expect(readStoredText('k')).toBeNull();
     expect(writeStoredText('k', 'v')).toBe(false);
+  });
+});
+
+describe('a refused write told', () => {
+  it.each<[string, DOMException, { ok: false; full: boolean }, string]>([
+    ['a full storage', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), { ok: false, full: true }, '存储空间不足，保存失败'],
+    ['a storage that refuses for another cause', new DOMException('denied', 'SecurityError'), { ok: false, full: false }, '保存失败'],
+  ])('%s', (_, refusal, outcome, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    withStorage({
+      setItem: () => {
+        throw refusal;
+      },
+    });
+    const written = writeStored('k', 'v');
+    expect(written).toEqual(outcome);
+    expect(refusalText(written, '保存失败')).toBe(text);
+  });
+
+  it('says nothing of a write that was stored', () => {
+    withStorage(new MemoryStorage());
+    expect(refusalText(writeStored('k', 'v'), '保存失败')).toBeUndefined();
   });
 });
