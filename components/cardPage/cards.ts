@@ -5,14 +5,9 @@
  * and holds nothing but the loaders: each card's code (one chunk a card) is
  * fetched only when a page draws it.
  */
-import type { ComponentType } from 'react';
-import type { ModuleConfig } from '@/utils/pageData';
 import { isRecord } from '@/utils/types';
+import type { ModuleComponent } from './moduleProps';
 
-export interface ModuleProps {
-  configs: ModuleConfig;
-}
-export type ModuleComponent = ComponentType<ModuleProps>;
 export type ModuleLoader = () => Promise<{ default: ModuleComponent }>;
 
 export interface Card {

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
-import { lazyModule, type ModuleProps } from './dynamicComponents';
+import { lazyModule } from './dynamicComponents';
+import type { ModuleProps } from './moduleProps';
 
 afterEach(async () => {
   await act(async () => Toast.clear());

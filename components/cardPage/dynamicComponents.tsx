@@ -9,9 +9,8 @@
  */
 import { useEffect, useState, type FunctionComponent } from 'react';
 import { reportError } from '@/utils/monitor';
-import { CARDS, type ModuleComponent, type ModuleLoader, type ModuleProps } from './cards';
-
-export type { ModuleComponent, ModuleProps } from './cards';
+import { CARDS, type ModuleLoader } from './cards';
+import type { ModuleComponent, ModuleProps } from './moduleProps';
 
 const Nothing: ModuleComponent = () => null;
 

@@ -20,7 +20,7 @@ import { getWindow, hasWindow } from '@/utils/platform';
 import { reportError } from '@/utils/monitor';
 import type { CardReveal, ModuleEntry } from './moduleList';
 import { ModuleSlot, renderModuleList } from './moduleSlot';
-import type { ModuleComponent } from './cards';
+import type { ModuleComponent } from './moduleProps';
 import { AD_SLOT_ID, adSlotPosition } from './adSlot';
 import styles from './cardPage.module.css';
 

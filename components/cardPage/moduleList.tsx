@@ -7,7 +7,8 @@
  */
 import type { ModuleConfig } from '@/utils/pageData';
 import { isRecord } from '@/utils/types';
-import { DynamicComponents, type LazyModule, type ModuleComponent, type RegisteredCard } from './dynamicComponents';
+import { DynamicComponents, type LazyModule, type RegisteredCard } from './dynamicComponents';
+import type { ModuleComponent } from './moduleProps';
 
 export interface ModuleEntry {
   key: number;

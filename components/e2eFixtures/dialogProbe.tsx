@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Modal } from '@/components/common';
 import PagePopup from '@/components/common/pagePopup';
 

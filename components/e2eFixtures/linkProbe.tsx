@@ -1,4 +1,4 @@
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { utils } from '@/utils/utils';
 
 /** End-to-end fixture: one button per configured link, each handed to the link dispatcher. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { request } from '@/utils/request';
 
 /** End-to-end fixture: posts to the API path of its entry and shows how the request came out. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import DataStorage from '@/utils/storage/dataStorage';
 import { Storage } from '@/utils/storage/storage';
 

@@ -1,4 +1,4 @@
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 
 /** End-to-end fixture: a card that fails while drawing. */
 export default function ThrowsOnRender({ configs }: ModuleProps): never {

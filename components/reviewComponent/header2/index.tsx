@@ -3,7 +3,7 @@
  * stored under that `styleType` with the entry laid over them one level deep.
  */
 import { lazy, memo, Suspense, type ComponentType } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import {
   defaultConfig,
   type Header2Look1Config,

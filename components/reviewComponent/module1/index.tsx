@@ -6,7 +6,7 @@
  */
 import { memo, type CSSProperties } from 'react';
 import { Box, Icon, Text } from '@/components/common';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
 import { asBox, asFilledString, asIcon, asNumber, asNumLike, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';

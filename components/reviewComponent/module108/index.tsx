@@ -5,7 +5,7 @@
  * afresh on every reload. The card reloads on the page's refresh bus.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Button, Text } from '@/components/common';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module108';
 import { asBox, asButton, asText } from '@/utils/moduleConfig/fields';

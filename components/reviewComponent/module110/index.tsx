@@ -9,7 +9,7 @@ import Input from 'antd-mobile/es/components/input';
 import Popup from 'antd-mobile/es/components/popup';
 import TextArea from 'antd-mobile/es/components/text-area';
 import Toast from 'antd-mobile/es/components/toast';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Button, Text } from '@/components/common';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module110';
 import { asBox, asButton, asFilledString, asText } from '@/utils/moduleConfig/fields';

@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState, type UIEventHandler } from 'react';
 import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
-import type { ModuleProps } from '@/components/cardPage/cards';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig, LOOKS } from '@/utils/moduleConfig/allModule/module156';
 import { asBox, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

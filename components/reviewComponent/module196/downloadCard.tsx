@@ -12,7 +12,7 @@ import { PICTURES } from '@/utils/moduleConfig/allModule/module196';
 import { asBox, asButton, asImgBox } from '@/utils/moduleConfig/fields';
 import { settings } from '@/utils/settings';
 import { Toast } from '@/utils/toast';
-import type { JournalConfig } from './index';
+import type { JournalConfig } from './journalConfig';
 import { dateBlock, insecureOnAssetHost, onAssetHost, rendererFailed, savedByHost, TEXTS, type Entry } from './journal';
 import styles from './downloadCard.module.css';
 

@@ -13,7 +13,7 @@ import { PICTURES } from '@/utils/moduleConfig/allModule/module196';
 import { asImgBox, asText } from '@/utils/moduleConfig/fields';
 import { Toast } from '@/utils/toast';
 import UploadOssUtils from '@/utils/upload';
-import type { JournalConfig } from './index';
+import type { JournalConfig } from './journalConfig';
 import { dateText, getTimeInfo, MAX_CONTENT, PHOTO_FOLDER, TEXTS, type Entry, type EntryTime } from './journal';
 import layer from './layer.module.css';
 import styles from './editModal.module.css';

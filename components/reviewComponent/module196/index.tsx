@@ -6,20 +6,18 @@
  * `luckyMoment_db`; the card changes only after its own writes.
  */
 import { useEffect, useState } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Text } from '@/components/common';
 import ImgBox from '@/components/common/imgBox';
 import { LocalStorageDB, type DbResult } from '@/utils/db/localStorageDB';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module196';
 import { asBox, asImgBox, asText } from '@/utils/moduleConfig/fields';
-import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { Toast } from '@/utils/toast';
 import EditModal from './editModal';
 import { bannerText, blankEntry, queryEntries, TABLE, type Entry } from './journal';
 import LuckyMomentPage from './luckyMomentPage';
 import styles from './index.module.css';
-
-export type JournalConfig = Fields<typeof defaultConfig>;
 
 export default function Module196({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);

@@ -10,7 +10,7 @@ import PagePopup from '@/components/common/pagePopup';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module196';
 import { asImgBox, asText } from '@/utils/moduleConfig/fields';
 import DownloadCard from './downloadCard';
-import type { JournalConfig } from './index';
+import type { JournalConfig } from './journalConfig';
 import { presentTime, type Entry } from './journal';
 import layer from './layer.module.css';
 import styles from './luckyMomentPage.module.css';

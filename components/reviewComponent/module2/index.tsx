@@ -5,7 +5,7 @@
  */
 import { memo, type CSSProperties } from 'react';
 import { Box } from '@/components/common';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module2';
 import { asBox, asNumber } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

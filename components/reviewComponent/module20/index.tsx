@@ -7,32 +7,32 @@
  * settings page get `onpenPage`.
  */
 import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module20';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { arrivedFirstStep, fetchUserStep, firstUserStep } from '@/utils/stepService';
 import { getRecord, NO_FIGURES, type Figures } from './figures';
 import { createPanelNotice, PanelNoticeContext } from './panelNotice';
-import One from './looks/one';
+import Type1 from './looks/type1';
 import type { LookProps, PanelConfig } from './looks/types';
 
 // Look 1 comes with the card; every other look is fetched when a panel draws
 // it, so neither its code nor the kit controls it uses weigh on look 1's pages.
-const Two = lazy(() => import('./looks/two'));
-const Three = lazy(() => import('./looks/three'));
-const Four = lazy(() => import('./looks/four'));
-const Five = lazy(() => import('./looks/five'));
+const Type2 = lazy(() => import('./looks/type2'));
+const Type3 = lazy(() => import('./looks/type3'));
+const Type4 = lazy(() => import('./looks/type4'));
+const Type5 = lazy(() => import('./looks/type5'));
 const Type6 = lazy(() => import('./looks/type6'));
 const Type7 = lazy(() => import('./looks/type7'));
 const Type16 = lazy(() => import('./looks/type16'));
-const Type8Look = lazy(() => import('./looks/type8').then((m) => ({ default: m.Type8Look })));
-const Type9Look = lazy(() => import('./looks/type8').then((m) => ({ default: m.Type9Look })));
-const Type10Look = lazy(() => import('./looks/type8').then((m) => ({ default: m.Type10Look })));
+const Type8Look = lazy(() => import('./looks/type8to10').then((m) => ({ default: m.Type8Look })));
+const Type9Look = lazy(() => import('./looks/type8to10').then((m) => ({ default: m.Type9Look })));
+const Type10Look = lazy(() => import('./looks/type8to10').then((m) => ({ default: m.Type10Look })));
 const Type11 = lazy(() => import('./looks/type11'));
 const Type12 = lazy(() => import('./looks/type12'));
-const Type13Look = lazy(() => import('./looks/type13').then((m) => ({ default: m.Type13Look })));
-const Type14Look = lazy(() => import('./looks/type13').then((m) => ({ default: m.Type14Look })));
-const Type15Look = lazy(() => import('./looks/type13').then((m) => ({ default: m.Type15Look })));
+const Type13Look = lazy(() => import('./looks/type13to15').then((m) => ({ default: m.Type13Look })));
+const Type14Look = lazy(() => import('./looks/type13to15').then((m) => ({ default: m.Type14Look })));
+const Type15Look = lazy(() => import('./looks/type13to15').then((m) => ({ default: m.Type15Look })));
 
 // Only the looks that open it need the page and its kit controls, so they are
 // fetched with it and stay out of the other looks' code.
@@ -42,11 +42,11 @@ type Look = ComponentType<LookProps>;
 
 /** Look number → look; every number not in the table draws look 5. */
 export const LOOKS: ReadonlyMap<number, Look> = new Map<number, Look>([
-  [1, One],
-  [2, Two],
-  [3, Three],
-  [4, Four],
-  [5, Five],
+  [1, Type1],
+  [2, Type2],
+  [3, Type3],
+  [4, Type4],
+  [5, Type5],
   [6, Type6],
   [7, Type7],
   [8, Type8Look],
@@ -65,7 +65,7 @@ export const OPENS_GOAL_PAGE: ReadonlySet<number> = new Set([8, 9, 10, 12]);
 
 /** The look `type` picks, compared as a number exactly: the text "1" is no look number. */
 export function lookOf(type: unknown): Look {
-  return (typeof type === 'number' && LOOKS.get(type)) || Five;
+  return (typeof type === 'number' && LOOKS.get(type)) || Type5;
 }
 
 /** Whether the look `type` picks opens the goal settings page; numbers exactly, as `lookOf`. */

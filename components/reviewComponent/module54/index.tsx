@@ -6,7 +6,7 @@
  * record. The record icon opens the page of past days.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Button, Icon, Text } from '@/components/common';
 import { defaultConfig, PICTURES } from '@/utils/moduleConfig/allModule/module54';
 import { asButton, asString, asText } from '@/utils/moduleConfig/fields';

@@ -6,7 +6,7 @@
  * and listens to nothing.
  */
 import { lazy, memo, Suspense, useMemo, useState, type ComponentType, type CSSProperties } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Icon, Text } from '@/components/common';
 import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
 import TextField from '@/components/common/textField';

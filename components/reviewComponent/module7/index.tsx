@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
 import Dialog from 'antd-mobile/es/components/dialog';
 import Toast from 'antd-mobile/es/components/toast';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Text } from '@/components/common';
 import { ARROWS, defaultConfig } from '@/utils/moduleConfig/allModule/module7';
 import { asList, asNumber, field, recordField, recordReader } from '@/utils/moduleConfig/fields';

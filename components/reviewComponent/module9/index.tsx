@@ -4,7 +4,7 @@
  */
 import { memo, useLayoutEffect, useRef } from 'react';
 import Text from '@/components/common/text';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module9';
 import { asList, asNumLike, asString, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

@@ -5,7 +5,7 @@
  * empty; each time a layer closes the table is read again.
  */
 import { useEffect, useState } from 'react';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Icon } from '@/components/common';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/page28';
 import { asIcon } from '@/utils/moduleConfig/fields';

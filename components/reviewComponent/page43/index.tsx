@@ -9,7 +9,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import Toast from 'antd-mobile/es/components/toast';
-import type { ModuleProps } from '@/components/cardPage/dynamicComponents';
+import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Button, Text } from '@/components/common';
 import PagePopup from '@/components/common/pagePopup';
 import { defaultConfig, IMG } from '@/utils/moduleConfig/allModule/page43';

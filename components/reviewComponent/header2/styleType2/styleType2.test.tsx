@@ -7,7 +7,7 @@ import { dateText, drawRing, ringFigures, ringRadius, RING_COLOR } from './ring'
 import { REFRESH_MS } from '../stepSchedule';
 import { look2Defaults } from '@/utils/moduleConfig/allModule/header2';
 import { PageHistory } from '@/utils/PageHistory';
-import { advance, fire, freshWindow } from '../lookTesting';
+import { advance, fire, freshWindow } from '@/test/cardTesting';
 import { settings } from '@/utils/settings';
 import DataStorage from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';

@@ -6,7 +6,7 @@ import { monthTotal, ringColor, ringList, ringPercent, RING_FILL, RING_ICONS, RI
 import { look3Defaults } from '@/utils/moduleConfig/allModule/header2';
 import { DEFAULT_GOALS } from '@/utils/dailyGoals';
 import { PageHistory } from '@/utils/PageHistory';
-import { advance, fire, freshWindow } from '../lookTesting';
+import { advance, fire, freshWindow } from '@/test/cardTesting';
 import { getWindow } from '@/utils/platform';
 import { settings } from '@/utils/settings';
 import DataStorage from '@/utils/storage/dataStorage';

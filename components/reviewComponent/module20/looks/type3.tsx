@@ -3,7 +3,7 @@ import Value from './value';
 import type { LookProps } from './types';
 import styles from './looks.module.css';
 
-export default function Three({ config }: LookProps) {
+export default function Type3({ config }: LookProps) {
   return (
     <div className={styles.card}>
       <div className={styles.columns}>

@@ -4,7 +4,7 @@ import Value from './value';
 import type { LookProps } from './types';
 import styles from './looks.module.css';
 
-export default function One({ config }: LookProps) {
+export default function Type1({ config }: LookProps) {
   return (
     <div className={styles.card}>
       <Header config={config} />

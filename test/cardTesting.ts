@@ -1,4 +1,4 @@
-/** Helpers of the step header's look tests: a fresh window per test, fake-clock steps and host callbacks. */
+/** Helpers of card tests on a fake clock: a fresh window per test, clock steps and host callbacks. */
 import { act } from '@testing-library/react';
 import { PageHistory } from '@/utils/PageHistory';
 import { getWindow, setWindowForTest } from '@/utils/platform';

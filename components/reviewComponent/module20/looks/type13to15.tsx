@@ -13,9 +13,9 @@ import { getKey } from '@/utils/dayKey';
 import DataStorage from '@/utils/storage/dataStorage';
 import { fetchUserStep } from '@/utils/stepService';
 import { addWindowEvent } from '@/utils/windowEvent';
-import Type15Step from './type15';
+import Type15Step from './type15Chart';
 import type { LookProps } from './types';
-import styles from './type13.module.css';
+import styles from './type13to15.module.css';
 
 export const TAB_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 

@@ -6,7 +6,7 @@
 import { useMemo } from 'react';
 import DataStorage from '@/utils/storage/dataStorage';
 import { getKey } from '@/utils/dayKey';
-import styles from './type13.module.css';
+import styles from './type13to15.module.css';
 
 export interface Day {
   key: string;

@@ -9,7 +9,7 @@ import Value from './value';
 import type { LookProps } from './types';
 import styles from './looks.module.css';
 
-export default function Five({ config }: LookProps) {
+export default function Type5({ config }: LookProps) {
   return (
     <div className={`${styles.card} ${styles.cardFive}`}>
       <Header config={config} top />

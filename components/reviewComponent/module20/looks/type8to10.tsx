@@ -12,7 +12,7 @@ import GoalButton from './goalButton';
 import { titleIcon } from './header';
 import type { LookProps } from './types';
 import shared from './looks.module.css';
-import styles from './type8.module.css';
+import styles from './type8to10.module.css';
 
 const NINE_BG = `url(${settings.assetHost}/web_static_assets/reviewComponent/module20/goal_bg.png)`;
 

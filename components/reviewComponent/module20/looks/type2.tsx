@@ -6,7 +6,7 @@ import Value from './value';
 import type { LookProps } from './types';
 import styles from './looks.module.css';
 
-export default function Two({ config }: LookProps) {
+export default function Type2({ config }: LookProps) {
   return (
     <div className={styles.card}>
       <Header config={config} />
