@@ -4,7 +4,7 @@
  * whatever is stored under `dailyGoals` into goals a card can divide by.
  */
 import * as v from 'valibot';
-import { toNum } from './types';
+import { numeric } from './schemaKit';
 
 export interface DailyGoals {
   steps: number;
@@ -22,7 +22,7 @@ export const DEFAULT_GOALS: Readonly<DailyGoals> = Object.freeze({ steps: 6000, 
 export const GOAL_UNITS: Readonly<Record<GoalKey, string>> = Object.freeze({ steps: '步数', meter: '米', kilocalorie: '千卡' });
 
 /** A usable goal: a number above 0, or a text that holds one (older pages stored texts). */
-const goal = v.pipe(v.unknown(), v.transform(toNum), v.number(), v.gtValue(0));
+const goal = v.pipe(numeric, v.gtValue(0));
 
 const goalsSchema = v.object({
   steps: v.fallback(goal, DEFAULT_GOALS.steps),

@@ -11,6 +11,7 @@ import { Bridge } from './bridge';
 import { hostUtils } from './hostUtils';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
+import { numLike, optional } from './schemaKit';
 import { setIdentityStep } from './identityStep';
 import { settings } from './settings';
 import { isRecord } from './types';
@@ -20,11 +21,11 @@ import { isRecord } from './types';
  * as null and the signed text as "null". Anything else (a record, a list, a
  * flag, a number) counts as absent, so no page ever works with it.
  */
-const text = v.fallback(v.optional(v.nullable(v.string())), undefined);
+const text = optional(v.nullable(v.string()));
 /** A field of digits, or an id: hosts hand these out as texts or as numbers, and the header keeps either. */
-const digits = v.fallback(v.optional(v.nullable(v.union([v.string(), v.number()]))), undefined);
+const digits = optional(v.nullable(numLike));
 /** A version code: a number, else absent. */
-const code = v.fallback(v.optional(v.number()), undefined);
+const code = optional(v.number());
 
 /**
  * The client header record: the fields the pages read are checked; every

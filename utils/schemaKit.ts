@@ -28,6 +28,9 @@ export function recordWith<E extends v.ObjectEntries>(entries: E) {
 /** A number or a text, kept as it came (style helpers read both). */
 export const numLike = v.union([v.number(), v.string()]);
 
+/** A number, or a decimal text that holds one, kept as it came (ids are stored either way). */
+export const numericLike = v.union([v.number(), v.pipe(v.string(), v.check((text) => toNum(text) !== undefined))]);
+
 /** A finite number, or a decimal text that holds one, as its number ("0x10" and "12abc" are none). */
 export const numeric = v.pipe(v.unknown(), v.transform(toNum), v.number());
 

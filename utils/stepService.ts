@@ -7,7 +7,7 @@
  */
 import * as v from 'valibot';
 import request from './request';
-import { toNum } from './types';
+import { numeric } from './schemaKit';
 import { addWindowEvent } from './windowEvent';
 
 export const STEP_SERVICE_PATH = '/tool-step-service/api/index';
@@ -20,7 +20,7 @@ export const STEP_TAG = 'AppStepTag';
  * holds exactly, or a text holding one. A larger one would draw as "Infinity"
  * kilocalories or as a distance in exponent notation.
  */
-const stepCount = v.pipe(v.unknown(), v.transform(toNum), v.number(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER));
+const stepCount = v.pipe(numeric, v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER));
 
 const answerSchema = v.looseObject({ userStep: stepCount });
 

@@ -128,6 +128,7 @@ describe('LocalStorageDB in web storage', () => {
     ['a list holding a number', [{ a: 1 }, 5]],
     ['a list holding a list', [[{ a: 1 }]]],
     ['a record whose own id is a text of no number', { id: 'first', a: 1 }],
+    ['a record whose own id is a hex text', { id: '0x10', a: 1 }],
     ['a record whose own id is a record', { id: { n: 1 } }],
   ])('refuses to insert %s, so the table stays readable', (_label, data) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -328,6 +329,7 @@ describe('LocalStorageDB in web storage', () => {
       ['a list with a row that is a list', '[{"id":1},[2]]'],
       ['a list with a row that is a number', '[5]'],
       ['a row whose id is a text of no number', '[{"id":"first"}]'],
+      ['a row whose id is a hex text', '[{"id":"0x10"}]'],
       ['a row whose id is a record', '[{"id":{"n":1}}]'],
     ])('reads a stored table holding %s as empty, with a console error', (_label, text) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});

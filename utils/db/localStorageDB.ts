@@ -16,7 +16,8 @@ import { ANSWER_WAIT_MS } from '@/utils/waitLimit';
 import { getWindow } from '../platform';
 import { Bridge } from '../bridge';
 import { reportError } from '../monitor';
-import { isRecord } from '../types';
+import { numericLike, recordWith } from '../schemaKit';
+import { isRecord, toNum } from '../types';
 
 export interface DbResult<D = unknown> {
   /** 0 written, -1 refused */
@@ -61,23 +62,13 @@ function hasNoText(value: unknown): boolean {
   }
 }
 
-/** The number a numeric id stands for: a number, or a non-blank text that reads as one. */
-function idNumber(id: unknown): number | undefined {
-  if (typeof id === 'number') return id;
-  if (typeof id === 'string' && id.trim() !== '') {
-    const n = Number(id);
-    return Number.isNaN(n) ? undefined : n;
-  }
-  return undefined;
-}
-
-/** Ids of the same type compare strictly; a number and a numeric text compare as numbers. */
+/** Ids of the same type compare strictly; a number and a decimal text compare as numbers. */
 function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   if (typeof a === typeof b) return a === b;
   if ((typeof a === 'number' && typeof b === 'string') || (typeof a === 'string' && typeof b === 'number')) {
-    const x = idNumber(a);
-    return x !== undefined && x === idNumber(b);
+    const x = toNum(a);
+    return x !== undefined && x === toNum(b);
   }
   return false;
 }
@@ -87,16 +78,11 @@ function recordId(record: unknown): unknown {
 }
 
 /**
- * A record of a table: a JSON record whose `id` is a number or a text that
- * reads as one. A record without an id is read too: the theme table is written
- * outside these pages and its records carry none.
+ * A record of a table: a JSON record whose `id` is a number or a decimal text
+ * that holds one. A record without an id is read too: the theme table is
+ * written outside these pages and its records carry none.
  */
-const rowSchema = v.pipe(
-  v.custom<Record<string, unknown>>(isRecord),
-  v.looseObject({
-    id: v.nullish(v.union([v.number(), v.pipe(v.string(), v.check((id) => idNumber(id) !== undefined))])),
-  }),
-);
+const rowSchema = recordWith({ id: v.nullish(numericLike) });
 const tableSchema = v.array(rowSchema);
 
 export type DbRecord = v.InferOutput<typeof rowSchema>;
@@ -289,8 +275,8 @@ function write(
 function takenIds(records: unknown[]): Set<number> {
   const taken = new Set<number>();
   for (const record of records) {
-    const n = idNumber(recordId(record));
-    if (n !== undefined && Number.isFinite(n)) taken.add(n);
+    const n = toNum(recordId(record));
+    if (n !== undefined) taken.add(n);
   }
   return taken;
 }

@@ -11,7 +11,7 @@
  * field kinds with `recordReader`.
  */
 import * as v from 'valibot';
-import { numLike, optional, readerOf, recordOf } from '@/utils/schemaKit';
+import { numLike, optional, readerOf, recordOf, textForm } from '@/utils/schemaKit';
 import {
   toNum,
   type BoxConfig,
@@ -30,7 +30,7 @@ export const field = {
   numOrNull: optional(v.nullable(numLike)),
   str: optional(v.string()),
   /** a shown text: numbers are shown as their text */
-  label: optional(v.pipe(v.union([v.string(), v.number()]), v.transform(String))),
+  label: optional(textForm),
   /** a switch: read it with `isOn` */
   flag: optional(v.union([v.boolean(), v.number(), v.string(), v.null()])),
 } as const;

@@ -11,7 +11,7 @@ import * as v from 'valibot';
 import { FormatCheck } from '@/utils/formatCheck';
 import { getWindow } from '@/utils/platform';
 import { readDailyGoals } from '@/utils/dailyGoals';
-import { jsonRecord as record, listOf, mapOf, numeric as num, recordWith, textForm } from '@/utils/schemaKit';
+import { jsonRecord as record, listOf, mapOf, numeric as num, numLike, optional, recordWith, textForm } from '@/utils/schemaKit';
 import { isOn, isRecord } from '@/utils/types';
 import { Storage } from './storage';
 import { setWithdrawDialogShowTime } from './withdrawDialogTime';
@@ -177,7 +177,6 @@ export interface WithdrawItem {
 // version or a damaged store may have left anything under a key: what does not
 // fit reads as the record's default, never as a record of the wrong shape.
 
-/** A number, or a text holding one (older pages stored texts). */
 const text = v.string();
 
 const weekListStep: v.GenericSchema<unknown, WeekListStep> = mapOf(num);
@@ -191,8 +190,8 @@ const signInRun: v.GenericSchema<unknown, SignInRun> = recordWith({
 });
 const logDays: v.GenericSchema<unknown, LogDays> = recordWith({ today: num, logDays: num });
 const secondDayUsers: v.GenericSchema<unknown, SecondDayUsers> = recordWith({
-  date: v.union([v.string(), v.number()]),
-  num: v.fallback(v.optional(num), undefined),
+  date: numLike,
+  num: optional(num),
 });
 const chargeSignModalInfo: v.GenericSchema<unknown, ChargeSignModalInfo> = recordWith({ a: num, b: num });
 const module186Data: v.GenericSchema<unknown, Module186Data> = recordWith({ totalTime: num, taskItem: record });

@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 import LocalStorageDB, { type DbResult } from '@/utils/db/localStorageDB';
 import { asNumber, field, recordReader } from '@/utils/moduleConfig/fields';
+import { numeric, numericLike, whole } from '@/utils/schemaKit';
 import { isRecord, toNum } from '@/utils/types';
 
 export const TABLE = 'evenRecord';
@@ -30,15 +31,12 @@ export interface HappyRow extends HappyEvent {
   recordId?: number;
 }
 
-const idSchema = v.union([v.number(), v.pipe(v.string(), v.check((id) => toNum(id) !== undefined))]);
-const wholeSchema = (min: number) => v.pipe(v.unknown(), v.transform(toNum), v.number(), v.integer(), v.minValue(min));
-
 /** A stored record as the card shows and updates it; other fields ride along. */
 const recordSchema = v.looseObject({
-  id: idSchema,
-  evenId: v.pipe(v.unknown(), v.transform(toNum), v.number()),
+  id: numericLike,
+  evenId: numeric,
   text: v.string(),
-  count: wholeSchema(1),
+  count: whole(1),
   recordId: v.number(),
 });
 

@@ -15,6 +15,7 @@ import { FormatCheck } from '@/utils/formatCheck';
 import { FIXED_TASKS } from '@/utils/moduleConfig/allModule/module13';
 import { asList, asString, asText, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { getWindow } from '@/utils/platform';
+import { listOf } from '@/utils/schemaKit';
 import { DataStorage, type SportsStatus } from '@/utils/storage/dataStorage';
 import { isOn, toNum, type TextConfig } from '@/utils/types';
 
@@ -220,14 +221,14 @@ export function restoreTasks(tasks: readonly Task[], now: number): Restored {
   return { states, running, order };
 }
 
-const ticksSchema = v.pipe(v.string(), v.parseJson(), v.array(v.unknown()));
+const ticksSchema = v.pipe(v.string(), v.parseJson(), listOf(v.string()));
 
 /** The ticked task names, in the order they were ticked; absent or unreadable: none. */
 export function readTicks(): string[] {
   const text = readStoredText(TICKS_KEY);
   if (text === null) return [];
   const stored = v.safeParse(ticksSchema, text);
-  return stored.success ? stored.output.filter((name): name is string => typeof name === 'string') : [];
+  return stored.success ? stored.output : [];
 }
 
 /** Stores the ticks; false when the storage refused them. */

@@ -7,6 +7,7 @@
  */
 import * as v from 'valibot';
 import { FormatCheck } from '@/utils/formatCheck';
+import { numLike, numeric, optional, recordOf as record, textForm } from '@/utils/schemaKit';
 import { toNum } from '@/utils/types';
 
 export const WEATHER_PATHS = {
@@ -19,22 +20,11 @@ export const WEATHER_PATHS = {
 export const DEFAULT_SUNRISE = '06:00';
 export const DEFAULT_SUNSET = '18:00';
 
-/** Optional, and absent when of the wrong kind. */
-function optional<S extends v.GenericSchema>(schema: S) {
-  return v.fallback(v.optional(schema), undefined);
-}
-
 /** A text shown as it comes (a number is shown as its text). */
-const shown = optional(v.pipe(v.union([v.string(), v.number()]), v.transform(String)));
+const shown = optional(textForm);
 /** A number, or a text that holds one. */
-const number = optional(v.pipe(v.unknown(), v.transform(toNum), v.number()));
+const number = optional(numeric);
 const text = optional(v.string());
-
-const record = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(
-    v.custom<Record<string, unknown>>((value) => value !== null && typeof value === 'object' && !Array.isArray(value)),
-    v.object(entries),
-  );
 
 const forecastHour = record({
   temperature: optional(record({ value: number })),
@@ -58,7 +48,7 @@ export type CustomisedHour = v.InferOutput<typeof customisedHour>;
 /** An hour that is no record still takes its column, with every cell empty. */
 const hourList = <S extends v.GenericSchema>(hour: S) => v.array(v.fallback(hour, {} as v.InferOutput<S>));
 
-const cityAnswer = record({ cityCode: optional(v.union([v.string(), v.number()])) });
+const cityAnswer = record({ cityCode: optional(numLike) });
 const forecastAnswer = record({ forecast24HourWeathers: hourList(forecastHour) });
 const sunAnswer = record({ sunriseTime: shown, sunsetTime: shown });
 const customisedAnswer = record({

@@ -6,6 +6,7 @@
  */
 import * as v from 'valibot';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
+import { listOf, readerOf } from '@/utils/schemaKit';
 import { isRecord } from '@/utils/types';
 
 export const TABLE = 'luckyMoment_db';
@@ -48,6 +49,8 @@ const entrySchema = v.object({
 export type Entry = v.InferOutput<typeof entrySchema>;
 export type EntryTime = Entry['time'];
 
+const entryList = readerOf(listOf(entrySchema));
+
 /** The editor's blank record: made now, no text, no photo. */
 export function blankEntry(now = Date.now()): Entry {
   return { id: now, time: now, content: '', imgUrl: '' };
@@ -59,12 +62,7 @@ export function blankEntry(now = Date.now()): Entry {
  * touch the records they name.
  */
 export function readEntries(table: readonly unknown[] | undefined): Entry[] {
-  const entries: Entry[] = [];
-  for (const row of table ?? []) {
-    const entry = v.safeParse(entrySchema, row);
-    if (entry.success) entries.push(entry.output);
-  }
-  return entries;
+  return entryList(table) ?? [];
 }
 
 export function queryEntries(): Entry[] {

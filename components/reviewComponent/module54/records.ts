@@ -12,7 +12,7 @@
 import * as v from 'valibot';
 import { readStoredText } from '@/utils/storage/webStorage';
 import LocalStorageDB from '@/utils/db/localStorageDB';
-import { toNum } from '@/utils/types';
+import { numLike, optional, whole } from '@/utils/schemaKit';
 
 export const TABLE = 'drinkWater';
 export const PLAN_KEY = 'planCupNum';
@@ -37,24 +37,17 @@ export interface DrinkRecord {
   ml: number;
 }
 
-/** A whole number of at least `min`, given as a number or as a text holding one. */
-function whole(min: number) {
-  return v.pipe(v.unknown(), v.transform(toNum), v.number(), v.integer(), v.minValue(min));
-}
-
-const absentUnless = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined);
-
 /**
  * A stored record as far as it can be read. Without an id it cannot be
  * updated, and without a day text it belongs to no day: such a record is no
  * record of the card. Broken counts read as absent and are repaired.
  */
 const storedSchema = v.object({
-  id: v.union([v.number(), v.string()]),
+  id: numLike,
   ymd: v.string(),
-  goal: absentUnless(whole(1)),
-  cup: absentUnless(whole(0)),
-  ml: absentUnless(whole(0)),
+  goal: optional(whole(1)),
+  cup: optional(whole(0)),
+  ml: optional(whole(0)),
 });
 
 /** The plan kept by the host app: a whole number of cups, at least 1, as decimal text (absent: null). */

@@ -4,6 +4,7 @@
  * never moves to the host's storage.
  */
 import * as v from 'valibot';
+import { optional } from '@/utils/schemaKit';
 import { readRecordArray, writeRecordArray, type WriteResult } from '@/utils/storage/recordArray';
 import { isOneMonth } from './calendar';
 
@@ -17,7 +18,7 @@ const dayRecordSchema = v.looseObject({
   /** ms of local midnight of the day */
   date: v.number(),
   /** one value per form row; anything but a list holds no values */
-  list: v.fallback(v.optional(v.array(v.unknown())), undefined),
+  list: optional(v.array(v.unknown())),
 });
 
 export type DayRecord = v.InferOutput<typeof dayRecordSchema>;

@@ -5,6 +5,7 @@
  */
 import * as v from 'valibot';
 import { AppInfo } from '@/utils/appInfo';
+import { textForm } from '@/utils/schemaKit';
 
 /** The host page each tool opens; every other tool has an action of its own or none. */
 export const HOST_PAGES: Readonly<Record<number, string>> = {
@@ -31,7 +32,7 @@ export interface ClientValues {
   appVersion: string;
 }
 
-const idLike = v.optional(v.pipe(v.union([v.string(), v.number()]), v.transform(String)));
+const idLike = v.optional(textForm);
 const authorizationSchema = v.looseObject({ prdId: idLike, appVersion: idLike });
 
 /**

@@ -5,6 +5,7 @@
  */
 import * as v from 'valibot';
 import { LocalStorageDB, type DbResult } from '@/utils/db/localStorageDB';
+import { listOf, numLike, readerOf } from '@/utils/schemaKit';
 import { data } from './data';
 
 export const TABLE = 'MODULE_367';
@@ -21,7 +22,7 @@ const placeSchema = v.looseObject({
 });
 
 const topicSchema = v.looseObject({
-  id: v.union([v.number(), v.string()]),
+  id: numLike,
   name: v.optional(v.string()),
   photo: v.optional(v.string()),
   introduction: v.optional(v.string()),
@@ -31,6 +32,8 @@ const topicSchema = v.looseObject({
 export type Place = v.InferOutput<typeof placeSchema>;
 export type Topic = v.InferOutput<typeof topicSchema>;
 
+const topicList = readerOf(listOf(topicSchema));
+
 /** One line of a list of marked places: the place, its position in its topic and the topic's id. */
 export type MarkedEntry = Place & { index: number; id: Topic['id'] };
 
@@ -39,12 +42,7 @@ export const isMarked = (place: Place, mark: Mark): boolean => place[mark] === t
 
 /** The topic records of a stored table; a record of another shape is left out of the card (and never written). */
 export function readTopics(records: readonly unknown[]): Topic[] {
-  const topics: Topic[] = [];
-  for (const record of records) {
-    const parsed = v.safeParse(topicSchema, record);
-    if (parsed.success) topics.push(parsed.output);
-  }
-  return topics;
+  return topicList(records) ?? [];
 }
 
 /** "been there / places" of a topic, as 2/11. */

@@ -4,6 +4,7 @@
  * record per local day in the order the days were first written.
  */
 import * as v from 'valibot';
+import { listOf, numLike, optional } from '@/utils/schemaKit';
 import { readRecordArray, writeRecordArray, type WriteResult } from '@/utils/storage/recordArray';
 import { isRecord, toNum } from '@/utils/types';
 import { isOneDay, minutesOf } from './times';
@@ -31,12 +32,10 @@ const dayRecordSchema = v.looseObject({
   /** ms since the epoch when the record was made; the record belongs to that local day */
   date: finite,
   /** the day's target in minutes as it was typed; absent when none was set */
-  target: v.fallback(v.optional(v.union([v.string(), v.number()])), undefined),
-  /** the day's sessions in the order they were saved */
-  list: v.fallback(v.optional(v.array(v.unknown())), undefined),
+  target: optional(numLike),
+  /** the day's sessions it can read, in the order they were saved */
+  list: optional(listOf(practiceSchema)),
 });
-
-type DayRecordFields = v.InferOutput<typeof dayRecordSchema>;
 
 /** A day record as the card draws it. */
 export interface DayRecord {
@@ -51,13 +50,6 @@ function readStored() {
   return readRecordArray(RECORD_KEY, dayRecordSchema, { nullIsEmpty: true });
 }
 
-function practicesOf(record: DayRecordFields): Practice[] {
-  return (record.list ?? []).flatMap((item) => {
-    const practice = v.safeParse(practiceSchema, item);
-    return practice.success ? [practice.output] : [];
-  });
-}
-
 /**
  * The record of the local day of `moment`: the first stored one of that day.
  * No record, a stored text that is no JSON array and a storage the browser
@@ -67,7 +59,7 @@ export function getDayRecord(moment: number): DayRecord | undefined {
   const stored = readStored();
   if (!stored.ok) return undefined;
   const found = stored.items.find(({ record }) => record && isOneDay(record.date, moment))?.record;
-  return found && { target: found.target, practices: practicesOf(found) };
+  return found && { target: found.target, practices: found.list ?? [] };
 }
 
 /** The day's minutes: all its sessions' seconds together, rounded once. */

@@ -7,8 +7,7 @@
  * Every key is worked out from the clock when it is read or written, so a page
  * left open past midnight writes into the new day.
  */
-import { reportError } from '@/utils/monitor';
-import { getWindow } from '@/utils/platform';
+import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
 import { toNum } from '@/utils/types';
 
 export type DayKind = 'step' | 'tarStep';
@@ -53,26 +52,12 @@ export function headingDate(now: Date): string {
 
 /** The value of a day key; absent, unreadable or no number reads as 0. */
 export function readDayValue(key: string): number {
-  let text: string | null;
-  try {
-    text = getWindow().localStorage.getItem(key);
-  } catch (error) {
-    reportError(error, { where: 'header2.readDayValue', key });
-    return 0;
-  }
-  return toNum(text) ?? 0;
+  return toNum(readStoredText(key)) ?? 0;
 }
 
 /** Writes a finite number under a day key; false when the storage refused it. */
 export function writeDayValue(key: string, value: number): boolean {
-  if (!Number.isFinite(value)) return false;
-  try {
-    getWindow().localStorage.setItem(key, String(value));
-    return true;
-  } catch (error) {
-    reportError(error, { where: 'header2.writeDayValue', key });
-    return false;
-  }
+  return Number.isFinite(value) && writeStoredText(key, String(value));
 }
 
 /** A target as it may be saved: held between 0 and 12000; no number at all is refused. */

@@ -309,6 +309,7 @@ describe('look 4 target', () => {
   });
 
   it('keeps the back and its value when the storage refuses the save', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     answer(1);
     await drawLook4();
     await turnOver();
@@ -319,6 +320,7 @@ describe('look 4 target', () => {
     expect(toastShow).toHaveBeenCalledWith({ content: '保存失败' });
     expect(face('card2')).not.toBeNull();
     expect(shownTarget()).toBe('9000');
+    expect(logged).toHaveBeenCalledWith('存储写入失败: header22_0310_tarStep', 'The quota has been exceeded.');
   });
 
   /** The back over a stored target of 2000, the slider then tapped at `share` of its track. */
