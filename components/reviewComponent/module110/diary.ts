@@ -5,6 +5,7 @@
 import * as v from 'valibot';
 import LocalStorageDB, { type DbResult } from '@/utils/db/localStorageDB';
 import { asFilledString, asList, field, recordReader } from '@/utils/moduleConfig/fields';
+import { listOf, moment, numLike, readerOf } from '@/utils/schemaKit';
 
 export const db = 'module287_data';
 export const NAME_MAX = 20;
@@ -14,8 +15,9 @@ export const SAVED_TOAST = '保存成功！';
 export const CHANGED_TOAST = '修改成功！';
 
 const entrySchema = v.looseObject({
-  id: v.union([v.number(), v.string()]),
-  date: v.number(),
+  id: numLike,
+  // A date no Date can hold would show as "NaN/NaN/NaN": such an entry is not shown.
+  date: moment,
   name: v.string(),
   content: v.string(),
   bg: v.fallback(v.string(), ''),
@@ -27,10 +29,7 @@ export type DiaryEntry = v.InferOutput<typeof entrySchema>;
 export function getData(): DiaryEntry[] {
   const table = LocalStorageDB.queryAllData(db) ?? [];
   console.log('localData', table);
-  return table.flatMap((raw) => {
-    const entry = v.safeParse(entrySchema, raw);
-    return entry.success ? [entry.output] : [];
-  });
+  return readerOf(listOf(entrySchema))(table) ?? [];
 }
 
 export function addZero(n: number): string {

@@ -187,7 +187,14 @@ describe('changing an entry', () => {
   });
 
   it('shows only the stored records it can read', () => {
-    useStored([entry(), { id: 3, name: 'no date' }, { id: 4, date: 'today', name: 'x', content: 'y' }]);
+    useStored([
+      entry(),
+      { id: 3, name: 'no date' },
+      { id: 4, date: 'today', name: 'x', content: 'y' },
+      // Dates no Date holds would show as "NaN/NaN/NaN".
+      { id: 5, date: 1e16, name: 'x', content: 'y' },
+      { id: 6, date: -9e15, name: 'x', content: 'y' },
+    ]);
     draw();
     expect(entries()).toEqual(['旧标题2026/03/04旧内容']);
   });
