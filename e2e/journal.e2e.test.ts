@@ -134,4 +134,22 @@ describe('lucky-moment journal on the daily-life page', () => {
     expect(await page.getByTestId('module196-download').count()).toBe(0);
     session!.assertClean();
   });
+
+  it('says the picture could not be saved and closes the card when the host transport throws on the hand-over', async () => {
+    const page = await openJournal('{"code":0}', [{ id: 1, content: '那天的好运', time: new Date(2026, 1, 23, 9).getTime(), imgUrl: '' }]);
+    await page.evaluate((method) => {
+      const host = (window as unknown as { _dsbridge: { call: (m: string, json: string) => unknown } })._dsbridge;
+      const send = host.call;
+      host.call = function (m: string, json: string) {
+        if (m === method) throw new Error('host transport failed');
+        return send.call(this, m, json);
+      };
+    }, SAVE);
+    await entries(page).getByRole('button', { name: '下载' }).click();
+    await page.getByTestId('module196-download').getByText('下载', { exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('保存失败，图像生成错误');
+    expect(await page.getByTestId('module196-download').count()).toBe(0);
+    expect(session!.consoleErrors().some((line) => line.startsWith('--- dsbridge 调用失败:'))).toBe(true);
+    session!.assertClean();
+  });
 });
