@@ -139,6 +139,19 @@ describe("diary cards with the tables in the host's storage", () => {
   });
 });
 
+describe('happy-things box on a page of its own', () => {
+  it("keeps a configured event entry's further fields in its record beside evenId and text", async () => {
+    const page = await openPage('e2e-happy-things', '喜事宝盒');
+    const rows = page.getByTestId('module108-row');
+    await expect.poll(() => rows.count()).toBe(1);
+    await rows.first().getByText('+1').click();
+    await expect.poll(() => rows.first().textContent()).toBe('晒太阳1次+1');
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('evenRecord_page_data')))!) as unknown[];
+    expect(stored).toEqual([{ id: expect.any(Number), evenId: 7, text: '晒太阳', count: 1, recordId: expect.any(Number), img: 'sun.png', tags: ['warm'] }]);
+    session!.assertClean();
+  });
+});
+
 describe('happy-things box on the daily-luck page', () => {
   it('"+1" counts an event and moves it up past lower counts', async () => {
     const page = await openLuckPage();
