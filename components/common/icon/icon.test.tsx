@@ -130,6 +130,49 @@ describe('Icon as markup', () => {
     expect((window as unknown as { __owned?: number }).__owned).toBeUndefined();
   });
 
+  // What is left of markup that would reach past its icon: it styles the page,
+  // leaves the page or runs code. The box's paint containment (its class
+  // styles) keeps a fixed element inside; that is seen in a real browser.
+  it.each<[string, 2 | 3, string, string]>([
+    ['a style element beside elements', 3, '<b>i</b><style>body{display:none}</style>', '<b>i</b>'],
+    ['a style element inside vector markup', 2, '<svg><style>svg{display:none}</style><circle r="4"></circle></svg>', '<svg><circle r="4"></circle></svg>'],
+    ['a style element in vector markup of type 3', 3, '<svg><style>*{display:none}</style><circle r="4"></circle></svg>', '<svg><circle r="4"></circle></svg>'],
+    [
+      'a fixed full-screen element keeps its inline style',
+      3,
+      '<div style="position:fixed;inset:0;z-index:99999">cover</div>',
+      '<div style="position:fixed;inset:0;z-index:99999">cover</div>',
+    ],
+    [
+      'links and image-map areas with an address',
+      3,
+      '<a href="https://evil.example/" style="color: green;">go</a><img usemap="#m" src="m.png"><map name="m"><area shape="default" href="https://evil.example/"></map>',
+      '<a style="color: green;">go</a><img usemap="#m" src="m.png"><map name="m"><area shape="default"></map>',
+    ],
+    [
+      'a vector link with an address',
+      2,
+      '<svg><a href="https://evil.example/" xlink:href="https://evil.example/"><rect width="5" height="5"></rect></a></svg>',
+      '<svg><a><rect width="5" height="5"></rect></a></svg>',
+    ],
+    [
+      'javascript: URLs',
+      3,
+      '<a href="javascript:alert(1)">x</a><img src="javascript:alert(2)"><svg><a xlink:href="javascript:alert(3)"><circle r="1"></circle></a></svg>',
+      '<a>x</a><img><svg><a><circle r="1"></circle></a></svg>',
+    ],
+    [
+      'event handlers',
+      3,
+      '<b onclick="x()" onmouseover="x()">b</b><img src="p.png" onerror="x()"><svg onload="x()"><circle r="1" onclick="x()"></circle></svg>',
+      '<b>b</b><img src="p.png"><svg><circle r="1"></circle></svg>',
+    ],
+  ])('%s (type %i)', async (_name, type, hostile, left) => {
+    const el = draw({ config: { type, svgString: hostile, size: 10 } });
+    await waitFor(() => expect(el.innerHTML).not.toBe(''));
+    expect(el.innerHTML).toBe(left);
+  });
+
   it('draws an empty block without markup and leaves the size unset without a size', () => {
     const el = draw({ config: { type: 3 } });
     expect(el.innerHTML).toBe('');
