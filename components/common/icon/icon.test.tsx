@@ -156,6 +156,12 @@ describe('Icon as markup', () => {
       '<svg><a><rect width="5" height="5"></rect></a></svg>',
     ],
     [
+      'a form, which would submit to an address of its own',
+      3,
+      '<form action="https://evil.example/"><button>go</button></form>',
+      '<button>go</button>',
+    ],
+    [
       'javascript: URLs',
       3,
       '<a href="javascript:alert(1)">x</a><img src="javascript:alert(2)"><svg><a xlink:href="javascript:alert(3)"><circle r="1"></circle></a></svg>',

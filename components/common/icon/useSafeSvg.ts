@@ -9,10 +9,11 @@ import type { Config, DOMPurify } from 'dompurify';
 export type MarkupProfile = 'svg' | 'html';
 
 // A style element, in a page or inside vector markup, styles the whole
-// document, not just the icon that carries it.
+// document, not just the icon that carries it; a form submits, and so
+// navigates the web view, like a link.
 const PROFILES: Record<MarkupProfile, Config> = {
   svg: { USE_PROFILES: { svg: true, svgFilters: true }, FORBID_TAGS: ['style'] },
-  html: { USE_PROFILES: { html: true, svg: true, svgFilters: true }, FORBID_TAGS: ['style'] },
+  html: { USE_PROFILES: { html: true, svg: true, svgFilters: true }, FORBID_TAGS: ['style', 'form'] },
 };
 
 /** The elements whose address a tap follows. */
