@@ -8,7 +8,7 @@
  * runs, and the layer's removal timer always finds the latest canvas.
  */
 import { useEffect } from 'react';
-import { settings } from '@/utils/settings';
+import { animationAsset } from '@/utils/assetUrl';
 
 export interface BgAnimationProps {
   type: unknown;
@@ -37,7 +37,6 @@ export type Picture = CanvasImageSource & { readonly width: number; readonly hei
 
 export const CONTAINER_ID = 'bgAnimation';
 const START_DELAY_MS = 400;
-const PICTURE_FOLDER = 'web_static_assets/tolvary/module/animation/';
 
 let delayTimer: ReturnType<typeof setTimeout> | undefined;
 let canvasEle: HTMLCanvasElement | undefined;
@@ -270,7 +269,7 @@ export function loadPicture(file: string): Promise<HTMLImageElement | null> {
     const img = new Image();
     img.onload = () => resolve(img);
     img.onerror = () => resolve(null);
-    img.src = `${settings.assetHost}/${PICTURE_FOLDER}${file}`;
+    img.src = animationAsset(file);
   });
 }
 

@@ -13,6 +13,7 @@ import dynamic from 'next/dynamic';
 import { lazy, Suspense, useEffect, useRef, useState, type LazyExoticComponent } from 'react';
 import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
+import { cardAsset } from '@/utils/assetUrl';
 import { designPx, isOn, isRecord, type BoxConfig } from '@/utils/types';
 import type { ModuleConfig, PageConfig, PageProps } from '@/utils/pageData';
 import { settings } from '@/utils/settings';
@@ -95,8 +96,6 @@ function goBack(): void {
     .then(({ closePage }) => closePage())
     .catch((error: unknown) => reportError(error, { where: 'cardPage.back' }));
 }
-
-export const BACK_ICON_FALLBACK = '/web_static_assets/reviewComponent/module103/back.png';
 
 export default function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, inPageFile = 0 }: PageProps) {
   const [modules, setModules] = useState<readonly ModuleEntry[]>([]);
@@ -185,7 +184,7 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
         <Icon
           className={styles.back}
           config={pageInfo.backIcon ?? {}}
-          src={settings.assetHost + BACK_ICON_FALLBACK}
+          src={cardAsset('module103', 'back.png')}
           style={{ left: designPx(pageInfo.backIconLeft), top: designPx(pageInfo.backIconTop) }}
           onClick={goBack}
         />

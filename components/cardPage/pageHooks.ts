@@ -6,12 +6,12 @@
  * its cards only once `mountPage` has run.
  */
 import { addWindowEvent } from '@/utils/windowEvent';
+import { assetAddress } from '@/utils/assetUrl';
 import { AdViewStatus, AdViewUitl } from '@/utils/adViewUtil';
 import { IdentityRecords, installIdentityStep } from '@/utils/identityRecords';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { initFlexBox, PARENT_BOX_ID } from '@/utils/moduleConfig/flexBox';
 import { Subscription } from '@/utils/Subscription';
-import { settings } from '@/utils/settings';
 import { isRecord } from '@/utils/types';
 import { showsDeviceId } from '@/utils/clientRules';
 import { AD_SLOT_ID } from './adSlot';
@@ -51,7 +51,7 @@ export function themeImageFrom(records: unknown): string | undefined {
   if (/^https?:\/\//.test(imgPath)) return imgPath;
   const cut = imgPath.lastIndexOf(ASSET_SEGMENT);
   const rest = cut === -1 ? imgPath : imgPath.slice(cut + ASSET_SEGMENT.length);
-  return `${settings.assetHost}/web_static_assets/${rest.replace(/^\/+/, '')}`;
+  return assetAddress(rest.replace(/^\/+/, ''));
 }
 
 export function readThemeImage(): string | undefined {

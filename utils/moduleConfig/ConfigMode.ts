@@ -4,6 +4,7 @@
  * `ModuleDescriptor` listing its fields. The running pages never read these;
  * they read only the page data.
  */
+import { cardAsset } from '@/utils/assetUrl';
 
 /** Kind of value a field holds. The stored texts are what the editor reads. */
 export enum ConfigType {
@@ -106,15 +107,15 @@ function sameValue(a: unknown, b: unknown): boolean {
 /**
  * The look picker of a card with numbered looks: one option a look, named
  * after `label` and the look's number, previewed by `style<n>.png` of the
- * card's picture folder.
+ * card's picture folder `folder` (see cardAsset).
  */
-export function lookPicker(key: string, looks: readonly number[], imageFolder: string, label = '样式'): ConfigItem {
+export function lookPicker(key: string, looks: readonly number[], folder: string, label = '样式'): ConfigItem {
   return {
     key,
     desc: label,
     type: ConfigType.StyleSel,
     styleSelect: true,
-    opt: looks.map((look) => ({ value: look, name: `${label}${look}`, img: `${imageFolder}/style${look}.png` })),
+    opt: looks.map((look) => ({ value: look, name: `${label}${look}`, img: cardAsset(folder, `style${look}.png`) })),
   };
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createHostDouble } from '@/test/hostDouble';
 import { MemoryStorage } from '@/test/memoryStorage';
+import { cardAsset } from '@/utils/assetUrl';
 import { USE_CLIENT_STORAGE_KEY } from '@/utils/db/localStorageDB';
-import { IMG } from '@/utils/moduleConfig/allModule/module110';
 import type { ModuleConfig } from '@/utils/pageData';
 import { setWindowForTest, type HostWindow } from '@/utils/platform';
 import { db, getDateStr } from './diary';
@@ -13,7 +13,7 @@ vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: toastShow, 
 
 const KEY = `${db}_page_data`;
 const NOW = new Date(2026, 2, 5, 9, 30).getTime();
-const BG = [1, 2, 3, 4].map((n) => `${IMG}/bg${n}.png`);
+const BG = [1, 2, 3, 4].map((n) => cardAsset('module110', `bg${n}.png`));
 
 let storage: MemoryStorage;
 let host: ReturnType<typeof createHostDouble>;

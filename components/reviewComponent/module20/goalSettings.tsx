@@ -10,9 +10,9 @@ import Input from 'antd-mobile/es/components/input';
 import Popup from 'antd-mobile/es/components/popup';
 import Toast from 'antd-mobile/es/components/toast';
 import { Box, Button } from '@/components/common';
+import { cardAsset } from '@/utils/assetUrl';
 import { GOAL_KEYS, GOAL_UNITS, type GoalKey } from '@/utils/dailyGoals';
 import { asBox, asButton } from '@/utils/moduleConfig/fields';
-import { settings } from '@/utils/settings';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
 import { toNum, type BoxConfig } from '@/utils/types';
 import { addKeepingDecimals } from '@/utils/numberStep';
@@ -33,7 +33,7 @@ const STEP = 100;
 /** Shown while the entry sets no top area: an illustration at the right over an orange gradient. */
 export const DEFAULT_PAGE_BOX: BoxConfig = {
   type: 4,
-  bgImage: `${settings.assetHost}/web_static_assets/reviewComponent/module20/goal_banner.png`,
+  bgImage: cardAsset('module20', 'goal_banner.png'),
   angle: 180,
   gradient1Color: '#ff8a3d',
   gradient2Color: '#ffc46b',

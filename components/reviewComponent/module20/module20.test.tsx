@@ -1,22 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { ModuleConfig } from '@/utils/pageData';
 
 const request = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/request', () => ({ default: request, request }));
 
 import Module20, { LOOKS } from './index';
-import { ROWS } from './looks/type16';
 import DataStorage from '@/utils/storage/dataStorage';
 import { getStep, getWeekList, weekRange } from './looks/type13to15';
 import { getKey } from '@/utils/dayKey';
 import { barFill, lastSevenDays } from './looks/type15Chart';
-import { DEFAULT_PAGE_BOX } from './goalSettings';
 import { toNewPage } from '@/utils/toNewPage';
 import { showKitToast } from '@/components/common/kitToast';
 import Subscription from '@/utils/Subscription';
-import { EDIT_ICON, growList } from './looks/type11';
+import { growList } from './looks/type11';
 import type { DailyGoals } from '@/utils/dailyGoals';
 import { arrivedFirstStep, askUserStepEarly } from '@/utils/stepService';
 
@@ -830,14 +826,5 @@ describe('look 11, the flip card', () => {
     expect(request).toHaveBeenCalledTimes(6);
     expect(shown()).toEqual(['900', '目标 9000步']);
     expect(screen.getByTestId('look11').textContent).not.toContain('NaN');
-  });
-});
-
-describe('fixed pictures', () => {
-  it('are drawn by the asset pack', () => {
-    const files = [...ROWS.map((row) => row.icon), DEFAULT_PAGE_BOX.bgImage as string, EDIT_ICON].map(
-      (url) => url.slice(url.indexOf('/web_static_assets/')),
-    );
-    for (const file of files) expect(existsSync(path.join(process.cwd(), 'public', file)), file).toBe(true);
   });
 });

@@ -1,10 +1,7 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Mock, MockInstance } from 'vitest';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module54';
 import type { ModuleConfig } from '@/utils/pageData';
-import { settings } from '@/utils/settings';
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
 import Module54 from './index';
@@ -262,14 +259,5 @@ describe('settings', () => {
     draw({ btn: ['not', 'a', 'button'] });
     drink();
     expect(count()).toBe('1');
-  });
-});
-
-describe('pictures', () => {
-  it('are all on the asset host and in the asset pack', () => {
-    for (const address of Object.values(PICTURES)) {
-      expect(address.startsWith(`${settings.assetHost}/web_static_assets/`)).toBe(true);
-      expect(existsSync(path.join(process.cwd(), 'public', address.slice(settings.assetHost.length)))).toBe(true);
-    }
   });
 });

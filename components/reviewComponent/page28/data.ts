@@ -4,10 +4,8 @@
  * Photos lie on the asset host, named by the topic id and, for a place, its
  * position counted from 1.
  */
-import { settings } from '@/utils/settings';
+import { cardAsset } from '@/utils/assetUrl';
 import { SEED } from './seed';
-
-export const PHOTO_DIR = `${settings.assetHost}/web_static_assets/reviewComponent/module367/image`;
 
 export interface SeedPlaceRecord {
   chinesename: string;
@@ -32,12 +30,12 @@ function placeIntroduction(name: string, line: string, about: string): string {
 export const data: readonly SeedTopicRecord[] = SEED.map((topic) => ({
   id: topic.id,
   name: topic.name,
-  photo: `${PHOTO_DIR}/${topic.id}.jpg`,
+  photo: cardAsset('module367', `image/${topic.id}.jpg`),
   introduction: topic.introduction,
   poi_list: topic.places.map(([name, line], i) => ({
     chinesename: name,
     introduction: placeIntroduction(name, line, topic.about),
-    photo: `${PHOTO_DIR}/${topic.id}_${i + 1}.jpg`,
+    photo: cardAsset('module367', `image/${topic.id}_${i + 1}.jpg`),
   })),
 }));
 

@@ -12,7 +12,7 @@ import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Button, Text } from '@/components/common';
 import PagePopup from '@/components/common/pagePopup';
-import { defaultConfig, IMG } from '@/utils/moduleConfig/allModule/page43';
+import { defaultConfig, PICTURES } from '@/utils/moduleConfig/allModule/page43';
 import { asBox, asButton, asFilledString, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { dsbUtils } from '@/utils/dsbUtils';
@@ -105,7 +105,7 @@ export default function Page43({ configs }: ModuleProps) {
             {target}分钟
           </span>
           {isToday && (
-            <img className={styles.edit} src={`${IMG}/edit.png`} alt="设置目标" role="button" onClick={() => setSettingOpen(true)} />
+            <img className={styles.edit} src={PICTURES.edit} alt="设置目标" role="button" onClick={() => setSettingOpen(true)} />
           )}
           <span className={styles.progressText} data-testid="page43-progress">
             {minutes}/{target}

@@ -4,7 +4,7 @@
  */
 import Input from 'antd-mobile/es/components/input';
 import { Button, Modal } from '@/components/common';
-import { IMG, type Page43Config } from '@/utils/moduleConfig/allModule/page43';
+import { PICTURES, type Page43Config } from '@/utils/moduleConfig/allModule/page43';
 import { asButton, asString } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
 import DialogFrame from './dialogFrame';
@@ -36,7 +36,7 @@ export default function Over({ show, closeModal, play, save, noSave, changeName,
   };
   return (
     <Modal show={show}>
-      <DialogFrame color={color} title="太棒啦！本次瑜伽结束！" onClose={close} topPicture={`${IMG}/hand.png`}>
+      <DialogFrame color={color} title="太棒啦！本次瑜伽结束！" onClose={close} topPicture={PICTURES.hand}>
         <div className={styles.field}>
           <Input
             className={styles.input}

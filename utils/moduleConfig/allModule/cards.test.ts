@@ -10,6 +10,27 @@ import module19 from './module19';
 import module20, { defaultConfig as module20Defaults } from './module20';
 import module63, { defaultConfig as module63Defaults } from './module63';
 
+/** Every card picture address made while the cards' code loads, with the folder and file it was made of. */
+const made = vi.hoisted(() => new Map<string, [folder: string, file: string]>());
+vi.mock('@/utils/assetUrl', async (importOriginal) => {
+  const helper = await importOriginal<typeof import('@/utils/assetUrl')>();
+  return {
+    ...helper,
+    cardAsset: (folder: string, file: string) => {
+      const address = helper.cardAsset(folder, file);
+      made.set(address, [folder, file]);
+      return address;
+    },
+  };
+});
+
+// The cards' code makes the addresses of the pictures it draws as it loads
+// (module constants, never later in a draw), each through cardAsset: loading
+// all of it lists every one of them.
+await Promise.all(
+  Object.values(import.meta.glob(['/components/reviewComponent/**/*.{ts,tsx}', '!**/*.test.{ts,tsx}'])).map((load) => load()),
+);
+
 /** Every descriptor file of this folder, by file name. */
 const FILES = new Map(
   Object.entries(import.meta.glob<DescriptorModule>(['./*.ts', '!./*.test.ts', '!./index.ts'], { eager: true })).map(
@@ -114,6 +135,12 @@ describe.each(CARDS.map((card) => card.name))('%s descriptor', (name) => {
   });
 });
 
+describe('the pictures the cards draw', () => {
+  it.each([...made].map(([address, [folder, file]]) => [`${folder}/${file}`, address]))('%s lies in the asset pack', (_name, address) => {
+    expect(inAssetPack(address)).toBe(true);
+  });
+});
+
 describe('module13 descriptor', () => {
   it('lists its fields in order, each with its kind', () => {
     expect(module13.config.map((item) => [item.key, item.type])).toEqual([
@@ -149,10 +176,8 @@ describe('module13 descriptor', () => {
     expect(isItemShown(item, { styleType })).toBe(shown);
   });
 
-  it('draws the pictures of its fixed list into the asset pack', () => {
-    const pictures = FIXED_TASKS.map((task) => task.img);
-    expect(new Set(pictures).size).toBe(4);
-    expect(pictures.filter((address) => !inAssetPack(address))).toEqual([]);
+  it('gives each task of its fixed list a picture of its own', () => {
+    expect(new Set(FIXED_TASKS.map((task) => task.img)).size).toBe(4);
   });
 });
 

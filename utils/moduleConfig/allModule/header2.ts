@@ -4,10 +4,8 @@
  * the daily-goals page.
  */
 import { ConfigType, lookPicker, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
+import { cardAsset } from '@/utils/assetUrl';
 import type { BoxConfig, ButtonConfig, Flag, IconConfig, NumLike, TextConfig } from '@/utils/types';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/header2`;
 
 /** Look 1: steps over an arc. */
 export interface Header2Look1Config {
@@ -27,13 +25,13 @@ export interface Header2Look1Config {
 }
 
 const LOOK1_TEXT = { type: 1, fontSize: 16, lineHeight: 22, color: '#FFFFFF', fontWeight: 400 } as const;
-const HEADER_BG = `${IMG}/header_bg.png`;
+const HEADER_BG = cardAsset('header2', 'header_bg.png');
 
 export const look1Defaults: Header2Look1Config = {
   headerTite: { ...LOOK1_TEXT, text: '今日步数' },
   footerTitle: { ...LOOK1_TEXT, text: '距离目标' },
   textColor: '#FFFFFF',
-  personIcon: `${IMG}/person.png`,
+  personIcon: cardAsset('header2', 'person.png'),
   barLineWidth: 20,
   barColor: '#FFFFFF',
   headerBackground: { type: 3, bgImage: HEADER_BG },
@@ -61,7 +59,7 @@ export const look2Defaults: Header2Look2Config = {
   barEndColor: '#FF8673',
   bgConfig: { type: 2, gradient1Color: '#FFCEC0', gradient2Color: '#FF997E', angle: 180 },
   savebtn: { type: 1, fontSize: 16, color: '#FFFFFF', bgColor: '#FF997E', text: '保存', showRadius: true, radius: 24 },
-  pageBackground: { type: 3, bgImage: `${IMG}/goals_bg2.png` },
+  pageBackground: { type: 3, bgImage: cardAsset('header2', 'goals_bg2.png') },
 };
 
 /** Look 3: today and this month, each as three rings against the daily goals. */
@@ -100,7 +98,7 @@ export interface Header2Look4Config {
 const LOOK4_BUTTON = { type: 1, bgColor: '#FFEBA5', color: '#333333', fontSize: 14 } as const;
 
 export const look4Defaults: Header2Look4Config = {
-  bgImg: { type: 3, bgImage: `${IMG}/look4_bg.png` },
+  bgImg: { type: 3, bgImage: cardAsset('header2', 'look4_bg.png') },
   updateBtn: { ...LOOK4_BUTTON, text: '制定目标' },
   cardBg: { type: 1, bgColor: '#FFFFFF', showRadius: true, radius: 16 },
   saveBtn: { ...LOOK4_BUTTON, text: '保存' },
@@ -120,11 +118,11 @@ export interface Header2Look5Config {
 
 export const look5Defaults: Header2Look5Config = {
   bg: { type: 2, gradient1Color: '#2093DC', gradient2Color: '#F7F7F7', angle: 180 },
-  headerImg: `${IMG}/walk_top.png`,
+  headerImg: cardAsset('header2', 'walk_top.png'),
   headerImgTop: 60,
-  distanceIcon: { type: 1, iconSrc: `${IMG}/walk_distance.png` },
-  durationIcon: { type: 1, iconSrc: `${IMG}/walk_time.png` },
-  calorieIcon: { type: 1, iconSrc: `${IMG}/walk_calorie.png` },
+  distanceIcon: { type: 1, iconSrc: cardAsset('header2', 'walk_distance.png') },
+  durationIcon: { type: 1, iconSrc: cardAsset('header2', 'walk_time.png') },
+  calorieIcon: { type: 1, iconSrc: cardAsset('header2', 'walk_calorie.png') },
 };
 
 /** Look 6: a green-life record of one kind. */
@@ -139,7 +137,7 @@ export interface Header2Look6Config {
 export const look6Defaults: Header2Look6Config = {
   type: 1,
   themCol: '#41bf88',
-  bgConfig: { type: 4, bgImage: `${IMG}/green_bg.png`, gradient1Color: '#D2FFE9', gradient2Color: '#F9FCFD', angle: 180 },
+  bgConfig: { type: 4, bgImage: cardAsset('header2', 'green_bg.png'), gradient1Color: '#D2FFE9', gradient2Color: '#F9FCFD', angle: 180 },
 };
 
 /**
@@ -228,9 +226,9 @@ const look6Fields: ConfigItem[] = [
 const descriptor: ModuleDescriptor = {
   name: 'header2',
   desc: '头部/步数/步数头',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('header2', 'preview.png'),
   config: [
-    lookPicker('styleType', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), IMG),
+    lookPicker('styleType', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), 'header2'),
     ...look1Fields,
     ...look2Fields,
     ...look3Fields,

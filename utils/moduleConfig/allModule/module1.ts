@@ -1,9 +1,7 @@
 /** Title row above a card: icon and text, text over a theme-colour bar, or a title image. */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
+import { cardAsset } from '@/utils/assetUrl';
 import type { BoxConfig, Flag, IconConfig, NumLike, TextConfig } from '@/utils/types';
-
-const ASSETS = `${settings.assetHost}/web_static_assets/reviewComponent`;
 
 /** Fields every look of the title row shares. */
 export interface Module1Shared {
@@ -45,13 +43,13 @@ export const defaultConfig = {
   type: 1,
   1: { ...shared(), showIcon: false, iconConfig: {} },
   2: { ...shared(), themeColor: '#00FFA8' },
-  3: { ...shared(), titleImg: `${ASSETS}/module1/titleImg.png`, w: 150 },
+  3: { ...shared(), titleImg: cardAsset('module1', 'titleImg.png'), w: 150 },
 };
 
 const descriptor: ModuleDescriptor = {
   name: 'module1',
   desc: '基础/设计/标题',
-  photo: `${ASSETS}/pageIntoImg/module1.png`,
+  photo: cardAsset('pageIntoImg', 'module1.png'),
   config: [
     {
       key: 'type',
@@ -59,9 +57,9 @@ const descriptor: ModuleDescriptor = {
       type: ConfigType.StyleSel,
       styleSelect: true,
       opt: [
-        { value: 1, name: '样式1', img: `${ASSETS}/module1/style1.png` },
-        { value: 2, name: '样式2', img: `${ASSETS}/module1/style2.png` },
-        { value: 3, name: '样式3（图片）', img: `${ASSETS}/module1/style3.png` },
+        { value: 1, name: '样式1', img: cardAsset('module1', 'style1.png') },
+        { value: 2, name: '样式2', img: cardAsset('module1', 'style2.png') },
+        { value: 3, name: '样式3（图片）', img: cardAsset('module1', 'style3.png') },
       ],
     },
     { key: 'textConfig', desc: '文案配置', type: ConfigType.Text, show: { key: 'type', value: [1, 2] } },

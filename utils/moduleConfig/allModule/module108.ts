@@ -4,10 +4,7 @@
  * the list is topped up to eight rows with events never counted.
  */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
-
-/** The card's pictures on the asset host. */
-export const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module108`;
+import { cardAsset } from '@/utils/assetUrl';
 
 /** The default events, `evenId` 1 to 50 in this order. */
 export const EVENT_TEXTS = [
@@ -71,7 +68,7 @@ export const defaultConfig = {
   /** ButtonConfig of each row's counting button */
   addBtn: { type: 1, text: '+1', color: '#333333', showBorderWidth: true, borderWidth: 2, borderColor: '#333333' },
   /** BoxConfig of the card's background */
-  bgConfig: { type: 3, bgImage: `${IMG}/bg.png`, showRadius: true, radius: 12 },
+  bgConfig: { type: 3, bgImage: cardAsset('module108', 'bg.png'), showRadius: true, radius: 12 },
   /** the events: `evenId` unique within the list, `text` shown on the row */
   evenList: EVENT_TEXTS.map((text, index) => ({ evenId: index + 1, text })),
 };
@@ -79,7 +76,7 @@ export const defaultConfig = {
 const descriptor: ModuleDescriptor = {
   name: 'module108',
   desc: '卡片/记录/喜事宝盒',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module108', 'preview.png'),
   config: [
     { key: 'title', desc: '标题', type: ConfigType.Text },
     { key: 'circleBg', desc: '圆点背景', type: ConfigType.Box },

@@ -4,10 +4,7 @@
  * background picture chosen from the configured list.
  */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
-
-/** The card's pictures on the asset host. */
-export const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module110`;
+import { cardAsset } from '@/utils/assetUrl';
 
 export const defaultConfig = {
   /** TextConfig: the card's title at the left of the header */
@@ -25,13 +22,13 @@ export const defaultConfig = {
     shadowColor: 'rgba(0, 0, 0, 0.15)',
   },
   /** picture address: the empty state's picture */
-  withoutImg: `${IMG}/empty.png`,
+  withoutImg: cardAsset('module110', 'empty.png'),
   /** TextConfig: the empty state's text */
   withoutText: { text: '暂时还没有记录哦', color: '#9e9e9e', fontSize: '12', lineHeight: '20', fontWeight: 400 },
   /** BoxConfig: background of the entry page */
   addPage: {
     type: 4,
-    bgImage: `${IMG}/header.png`,
+    bgImage: cardAsset('module110', 'header.png'),
     angle: 180,
     gradient1Color: '#35c5ff',
     rate1: 0,
@@ -54,13 +51,13 @@ export const defaultConfig = {
   /** ButtonConfig: saves the entry */
   saveBtn: { type: 1, bgColor: '#306aff', showRadius: true, radius: 16, color: '#fff', text: '保存' },
   /** the pictures the chooser offers, in order */
-  list: [1, 2, 3, 4].map((n) => ({ img: `${IMG}/bg${n}.png` })),
+  list: [1, 2, 3, 4].map((n) => ({ img: cardAsset('module110', `bg${n}.png`) })),
 };
 
 const descriptor: ModuleDescriptor = {
   name: 'module110',
   desc: '卡片/记录/日记/表情日记',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module110', 'preview.png'),
   config: [
     { key: 'leftTitle', desc: '顶部左标题文案配置', type: ConfigType.Text },
     { key: 'actionTitle', desc: '开始记录文案配置', type: ConfigType.Text },

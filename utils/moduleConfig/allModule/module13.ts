@@ -6,9 +6,7 @@
  * their own; look 3, like any other value, draws look 1.
  */
 import { ConfigType, lookPicker, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module13`;
+import { cardAsset } from '@/utils/assetUrl';
 
 export const LOOKS = [1, 2, 3, 4] as const;
 
@@ -27,7 +25,7 @@ const SPORTS = [
  * four tasks with plain titles and the grid's own pictures.
  */
 export const FIXED_TASKS = SPORTS.map(([name, title, picture]) => ({
-  img: `${IMG}/grid_${picture}.png`,
+  img: cardAsset('module13', `grid_${picture}.png`),
   title: { text: title },
   content: { text: '' },
   resContent: { text: '' },
@@ -46,7 +44,7 @@ export const defaultConfig = {
   button: orangeButton('去运动'),
   finishButton: { type: 1, bgColor: '#D1D1D1', text: '已完成', showRadius: true, radius: 15 },
   taskList: SPORTS.map(([name, title, picture]) => ({
-    img: `${IMG}/task_${picture}.png`,
+    img: cardAsset('module13', `task_${picture}.png`),
     title: { ...TITLE, text: title },
     content: { text: '' },
     resContent: { text: '' },
@@ -61,9 +59,9 @@ export const defaultConfig = {
 const descriptor: ModuleDescriptor = {
   name: 'module13',
   desc: '卡片/去运动/倒计时/运动打卡',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module13', 'preview.png'),
   config: [
-    lookPicker('styleType', LOOKS, IMG),
+    lookPicker('styleType', LOOKS, 'module13'),
     { key: 'modalButton', desc: '弹窗按钮', type: ConfigType.Button },
     { key: 'button', desc: '按钮', type: ConfigType.Button },
     { key: 'finishButton', desc: '完成按钮', type: ConfigType.Button },

@@ -6,25 +6,24 @@
  * the temperature line across it.
  */
 import { ConfigType, lookPicker, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module156`;
+import { cardAsset } from '@/utils/assetUrl';
 
 export const LOOKS = [1, 2, 3, 4] as const;
 
 /** The thirteen sky pictures, by their number (1 to 13). */
-export const skyPicture = (n: number): string => `${IMG}/sky${n}.png`;
+const SKY_PICTURES = Array.from({ length: 13 }, (_, i) => cardAsset('module156', `sky${i + 1}.png`));
+export const skyPicture = (n: number): string => SKY_PICTURES[n - 1];
 
 /** The pictures the card draws whatever its settings say. */
 export const PICTURES = {
   /** the sun icon beside the sun times (looks 1 and 3) */
-  sun: `${IMG}/sun.png`,
+  sun: cardAsset('module156', 'sun.png'),
   /** its second variant (look 2) */
-  sun2: `${IMG}/sun2.png`,
+  sun2: cardAsset('module156', 'sun2.png'),
   /** the divider above the hour labels (looks 2 and 3) */
-  divider: `${IMG}/divider.png`,
+  divider: cardAsset('module156', 'divider.png'),
   /** the wind arrow of look 4, pointing up (north) unturned */
-  arrow: `${IMG}/arrow.png`,
+  arrow: cardAsset('module156', 'arrow.png'),
 };
 
 export const defaultConfig = {
@@ -60,9 +59,9 @@ const descriptor: ModuleDescriptor = {
   name: 'module156',
   desc: '24小时预警',
   type: 9,
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module156', 'preview.png'),
   config: [
-    lookPicker('sty', LOOKS, IMG, '整体样式'),
+    lookPicker('sty', LOOKS, 'module156', '整体样式'),
     { key: 'canSaLog', desc: '启动埋点', type: ConfigType.Switch },
     { key: 'title', desc: '标题', type: ConfigType.Text },
     { key: 'color1', desc: '字体颜色1', type: ConfigType.Col },

@@ -3,9 +3,7 @@
  * corner; it can be dragged and follows its link when tapped.
  */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module19`;
+import { cardAsset } from '@/utils/assetUrl';
 
 export interface Module19Config {
   /** plain px */
@@ -33,7 +31,7 @@ export interface Module19Config {
 export const defaultConfig: Module19Config = {
   wt: 50,
   ht: 50,
-  bgImg: `${IMG}/ball.png`,
+  bgImg: cardAsset('module19', 'ball.png'),
   imgType: true,
   link: '',
   isDrag: 1,
@@ -47,7 +45,7 @@ export const defaultConfig: Module19Config = {
 const descriptor: ModuleDescriptor = {
   name: 'module19',
   desc: '基础/通用/悬浮球/链接',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module19', 'preview.png'),
   config: [
     {
       key: 'positionType',

@@ -4,48 +4,45 @@
  * download card that renders one entry to a picture saved into the photo album.
  */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
-
-/** The card's pictures on the asset host. */
-export const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module196`;
+import { cardAsset } from '@/utils/assetUrl';
 
 /** The pictures the screens draw whatever the settings say. */
 export const PICTURES = {
   /** list page and editor: back arrow */
-  back: `${IMG}/back.png`,
+  back: cardAsset('module196', 'back.png'),
   /** download card: close */
-  close: `${IMG}/close.png`,
+  close: cardAsset('module196', 'close.png'),
 };
 
 export const defaultConfig = {
   /** ImgBoxConfig (design px): the picture above the banner */
-  title: { src: `${IMG}/title.png`, width: 64, height: 18 },
+  title: { src: cardAsset('module196', 'title.png'), width: 64, height: 18 },
   /** BoxConfig: the banner's background */
-  background: { type: 3, bgImage: `${IMG}/banner.png` },
+  background: { type: 3, bgImage: cardAsset('module196', 'banner.png') },
   /** ImgBoxConfig: icon at the banner's left */
-  iconLeft: { src: `${IMG}/iconLeft.png`, width: 44, height: 44 },
+  iconLeft: { src: cardAsset('module196', 'iconLeft.png'), width: 44, height: 44 },
   /** TextConfig (plain px): style of the banner's text; its own text is never shown */
   text: { fontSize: 13, fontWeight: 400, color: '#000' },
   /** ImgBoxConfig: icon at the banner's right, opens the list page */
-  iconRight: { src: `${IMG}/iconRight.png`, width: 22, height: 22 },
+  iconRight: { src: cardAsset('module196', 'iconRight.png'), width: 22, height: 22 },
   /** TextConfig: title of the list page */
   titlePage2: { text: '好运瞬间', fontSize: 16, fontWeight: 500, color: '#000' },
   /** ImgBoxConfig: add icon of the list page */
-  addIcon: { src: `${IMG}/add.png`, width: 20, height: 20 },
+  addIcon: { src: cardAsset('module196', 'add.png'), width: 20, height: 20 },
   /** TextConfig: style of each entry's text */
   luckyText: { text: '', fontSize: 13, fontWeight: 400, color: '#000' },
   /** ImgBoxConfig: delete icon of each entry */
-  deleteIcon: { src: `${IMG}/delete.png`, width: 16, height: 16 },
+  deleteIcon: { src: cardAsset('module196', 'delete.png'), width: 16, height: 16 },
   /** ImgBoxConfig: download icon of each entry, opens the download card */
-  downloadIcon: { src: `${IMG}/download.png`, width: 16, height: 16 },
+  downloadIcon: { src: cardAsset('module196', 'download.png'), width: 16, height: 16 },
   /** ImgBoxConfig: edit icon of each entry */
-  editIcon: { src: `${IMG}/edit.png`, width: 16, height: 16 },
+  editIcon: { src: cardAsset('module196', 'edit.png'), width: 16, height: 16 },
   /** TextConfig: style of each entry's date */
   datePage: { text: '', fontSize: 12, fontWeight: 400, color: '#919292' },
   /** BoxConfig: background of the download card */
-  modalBg: { type: 3, bgImage: `${IMG}/modalBg.png` },
+  modalBg: { type: 3, bgImage: cardAsset('module196', 'modalBg.png') },
   /** ImgBoxConfig: logo at the download card's lower left */
-  modalLogo: { src: `${IMG}/logo.png`, width: 64, height: 18 },
+  modalLogo: { src: cardAsset('module196', 'logo.png'), width: 64, height: 18 },
   /** ButtonConfig: the button under the download card */
   modalBtn: { text: '下载', type: 1, bgColor: '#3E9DF5', color: '#fff', radius: 24, width: 212, height: 48 },
   /** TextConfig: title of the editor */
@@ -53,11 +50,11 @@ export const defaultConfig = {
   /** TextConfig: the editor's finish control */
   completeBtn: { text: '完成', fontSize: 14, fontWeight: 400, color: '#3e9df5' },
   /** ImgBoxConfig: opens the photo chooser */
-  uploadIcon: { src: `${IMG}/upload.png`, width: 16, height: 16 },
+  uploadIcon: { src: cardAsset('module196', 'upload.png'), width: 16, height: 16 },
   /** TextConfig: style of the editor's date text */
   datePage2: { text: '', fontSize: 12, fontWeight: 500, color: '#919292' },
   /** ImgBoxConfig: beside the editor's date text */
-  dateIcon: { src: `${IMG}/dateIcon.png`, width: 10.392, height: 6 },
+  dateIcon: { src: cardAsset('module196', 'dateIcon.png'), width: 10.392, height: 6 },
 };
 
 const second = { grade: 2 } as const;
@@ -65,7 +62,7 @@ const second = { grade: 2 } as const;
 const descriptor: ModuleDescriptor = {
   name: 'module196',
   desc: '卡片/内容/好运瞬间',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module196', 'preview.png'),
   config: [
     { key: 'title', desc: '标题', type: ConfigType.ImgBox },
     { key: 'background', desc: '背景', type: ConfigType.Box },

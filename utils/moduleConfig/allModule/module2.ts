@@ -1,6 +1,6 @@
 /** Spacer between cards: adds vertical space, or pulls the following cards up over the one above. */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
+import { cardAsset } from '@/utils/assetUrl';
 import type { BoxConfig, NumLike } from '@/utils/types';
 
 export interface Module2Config {
@@ -20,7 +20,7 @@ export const defaultConfig: Module2Config = {
 const descriptor: ModuleDescriptor = {
   name: 'module2',
   desc: '基础/通用/间距',
-  photo: `${settings.assetHost}/web_static_assets/reviewComponent/pageIntoImg/module2.png`,
+  photo: cardAsset('pageIntoImg', 'module2.png'),
   config: [
     {
       key: 'type',

@@ -4,10 +4,8 @@
  * settings page where the daily goals are edited.
  */
 import { ConfigType, lookPicker, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
+import { cardAsset } from '@/utils/assetUrl';
 import type { BoxConfig, ButtonConfig, Flag, IconConfig, NumLike, TextConfig } from '@/utils/types';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module20`;
 
 export const LOOK_COUNT = 16;
 
@@ -45,7 +43,7 @@ export interface Module20Config {
   headerImg: string;
 }
 
-const picture = (file: string): IconConfig => ({ type: 1, iconSrc: `${IMG}/${file}` });
+const picture = (file: string): IconConfig => ({ type: 1, iconSrc: cardAsset('module20', file) });
 
 export const defaultConfig: Module20Config = {
   type: 1,
@@ -64,23 +62,23 @@ export const defaultConfig: Module20Config = {
   icon1: picture('icon1.png'),
   icon2: picture('icon2.png'),
   icon3: picture('icon3.png'),
-  box1: { type: 3, bgType: 1, bgImage: `${IMG}/box1.png` },
-  box2: { type: 3, bgType: 1, bgImage: `${IMG}/box2.png` },
+  box1: { type: 3, bgType: 1, bgImage: cardAsset('module20', 'box1.png') },
+  box2: { type: 3, bgType: 1, bgImage: cardAsset('module20', 'box2.png') },
   themeColor: '#6477ff',
-  img: `${IMG}/card_front.png`,
-  personImg: `${IMG}/person.png`,
-  table1: `${IMG}/table1.png`,
-  table2: `${IMG}/table2.png`,
-  table3: `${IMG}/table3.png`,
+  img: cardAsset('module20', 'card_front.png'),
+  personImg: cardAsset('module20', 'person.png'),
+  table1: cardAsset('module20', 'table1.png'),
+  table2: cardAsset('module20', 'table2.png'),
+  table3: cardAsset('module20', 'table3.png'),
   lineColor: '#edf4ff',
-  headerImg: `${IMG}/banner.png`,
+  headerImg: cardAsset('module20', 'banner.png'),
 };
 
 const looks = (...values: number[]) => ({ key: 'type', value: values });
 const switchedOn = (key: string) => ({ key, value: [true] });
 
 const fields: ConfigItem[] = [
-  lookPicker('type', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), IMG),
+  lookPicker('type', Array.from({ length: LOOK_COUNT }, (_, i) => i + 1), 'module20'),
   { key: 'headerTitle', desc: '标题', type: ConfigType.Text },
   { key: 'isShowIcon', desc: '标题icon', type: ConfigType.Switch, show: looks(1, 2, 4, 5, 6, 7) },
   { key: 'iconPath', desc: 'icon', type: ConfigType.Icon, show: [looks(1, 2, 4, 5, 6, 7, 14), switchedOn('isShowIcon')] },
@@ -108,7 +106,7 @@ const fields: ConfigItem[] = [
 const descriptor: ModuleDescriptor = {
   name: 'module20',
   desc: '卡片/步数/数据面板',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module20', 'preview.png'),
   config: fields,
 };
 

@@ -4,26 +4,24 @@
  * the past days' records, all kept on the device.
  */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module54`;
+import { cardAsset } from '@/utils/assetUrl';
 
 /** The pictures the card draws whatever its settings say. */
 export const PICTURES = {
   /** header: opens the record page */
-  record: `${IMG}/record.png`,
+  record: cardAsset('module54', 'record.png'),
   /** header: opens the plan dialog */
-  settings: `${IMG}/settings.png`,
+  settings: cardAsset('module54', 'settings.png'),
   /** above "减一杯" */
-  minus: `${IMG}/minus.png`,
+  minus: cardAsset('module54', 'minus.png'),
   /** the shape of the water's surface, white where the water is */
-  wave: `${IMG}/wave.png`,
+  wave: cardAsset('module54', 'wave.png'),
   /** under the plan dialog */
-  close: `${IMG}/close.png`,
+  close: cardAsset('module54', 'close.png'),
   /** record page: back arrow */
-  back: `${IMG}/back.png`,
+  back: cardAsset('module54', 'back.png'),
   /** record page without records */
-  empty: `${IMG}/empty.png`,
+  empty: cardAsset('module54', 'empty.png'),
 };
 
 export const defaultConfig = {
@@ -53,7 +51,7 @@ export const defaultConfig = {
 const descriptor: ModuleDescriptor = {
   name: 'module54',
   desc: '页面/健康/喝水记录',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module54', 'preview.png'),
   config: [
     { key: 'title', desc: '标题', type: ConfigType.Text },
     { key: 'showRecord', desc: '展示喝水记录', type: ConfigType.Switch },

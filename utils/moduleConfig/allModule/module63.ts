@@ -4,9 +4,7 @@
  * kept per day on the device.
  */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module63`;
+import { cardAsset } from '@/utils/assetUrl';
 
 /** Look of the row labels and units. */
 const ROW_TEXT = { color: '#333', fontSize: 14, lineHeight: 20, fontWeight: 500 };
@@ -37,8 +35,8 @@ export const defaultConfig: Module63Config = {
   cardBg: { type: 1, bgColor: '#fff', showRadius: true, radius: 12 },
   title: { text: '减肥日记' },
   showTitleIcon: true,
-  titleIcon: { type: 1, iconSrc: `${IMG}/title_icon.png` },
-  getIcon: { type: 1, iconSrc: `${IMG}/has_data.png` },
+  titleIcon: { type: 1, iconSrc: cardAsset('module63', 'title_icon.png') },
+  getIcon: { type: 1, iconSrc: cardAsset('module63', 'has_data.png') },
   selectColor: '#2CD2FF',
   hasDataColor: '#abedff',
   minDate: null,
@@ -49,8 +47,8 @@ export const defaultConfig: Module63Config = {
     {
       type: 3,
       name: { ...ROW_TEXT, text: '心情' },
-      icon: { type: 1, iconSrc: `${IMG}/rate_empty.png` },
-      iconSelected: { type: 1, iconSrc: `${IMG}/rate_full.png` },
+      icon: { type: 1, iconSrc: cardAsset('module63', 'rate_empty.png') },
+      iconSelected: { type: 1, iconSrc: cardAsset('module63', 'rate_full.png') },
     },
   ],
 };
@@ -58,7 +56,7 @@ export const defaultConfig: Module63Config = {
 const descriptor: ModuleDescriptor = {
   name: 'module63',
   desc: '卡片/日历/自定义表单',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module63', 'preview.png'),
   config: [
     { key: 'cardBg', desc: '卡片背景', type: ConfigType.Box },
     { key: 'title', desc: '标题', type: ConfigType.Text },

@@ -4,17 +4,15 @@
  * log-out), in five looks.
  */
 import { ConfigType, lookPicker, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module7`;
+import { cardAsset } from '@/utils/assetUrl';
 
 export const LOOKS = [1, 2, 3, 4, 5] as const;
 
 /** The four default settings icons, used in turn by the default entries. */
-export const ICONS = [1, 2, 3, 4].map((n) => `${IMG}/icon${n}.png`);
+export const ICONS = [1, 2, 3, 4].map((n) => cardAsset('module7', `icon${n}.png`));
 
 /** The arrow at the right of a row: look 2's and look 3's own. */
-export const ARROWS = { 2: `${IMG}/arrow2.png`, 3: `${IMG}/arrow3.png` } as const;
+export const ARROWS = { 2: cardAsset('module7', 'arrow2.png'), 3: cardAsset('module7', 'arrow3.png') } as const;
 
 /** The tools the editor offers; 9 (about us) is acted on too. */
 export const TOOLS = [
@@ -44,9 +42,9 @@ export const defaultConfig = {
 const descriptor: ModuleDescriptor = {
   name: 'module7',
   desc: '卡片/设置/列表',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module7', 'preview.png'),
   config: [
-    lookPicker('styleType', LOOKS, IMG),
+    lookPicker('styleType', LOOKS, 'module7'),
     {
       key: 'toolsList',
       desc: '跳转列表',

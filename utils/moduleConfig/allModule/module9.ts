@@ -3,11 +3,8 @@
  * label, each leading to another page.
  */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
+import { builtPage, cardAsset } from '@/utils/assetUrl';
 import type { TextConfig } from '@/utils/types';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module9`;
-const PAGES = `${settings.assetHost}/indexBuildLocal`;
 
 export interface Module9Tab {
   buttonText?: TextConfig;
@@ -31,7 +28,7 @@ export interface Module9Config {
 }
 
 function tab(text: string, page: string, icon: string): Module9Tab {
-  return { buttonText: { text }, url: `${PAGES}/${page}.html`, icon: `${IMG}/${icon}.png` };
+  return { buttonText: { text }, url: builtPage(page), icon: cardAsset('module9', `${icon}.png`) };
 }
 
 export const defaultConfig: Module9Config = {
@@ -52,18 +49,18 @@ export const defaultConfig: Module9Config = {
 const descriptor: ModuleDescriptor = {
   name: 'module9',
   desc: '卡片/通用/金刚区导航',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('module9', 'preview.png'),
   config: [
     {
       key: 'type',
       desc: '可选样式',
       type: ConfigType.StyleSel,
       opt: [
-        { value: 1, name: '5x1', img: `${IMG}/style1.png` },
-        { value: 2, name: '4x1', img: `${IMG}/style2.png` },
-        { value: 3, name: '3x1', img: `${IMG}/style3.png` },
-        { value: 4, name: '4x2', img: `${IMG}/style4.png` },
-        { value: 5, name: '3x2', img: `${IMG}/style5.png` },
+        { value: 1, name: '5x1', img: cardAsset('module9', 'style1.png') },
+        { value: 2, name: '4x1', img: cardAsset('module9', 'style2.png') },
+        { value: 3, name: '3x1', img: cardAsset('module9', 'style3.png') },
+        { value: 4, name: '4x2', img: cardAsset('module9', 'style4.png') },
+        { value: 5, name: '3x2', img: cardAsset('module9', 'style5.png') },
       ],
     },
     {

@@ -5,10 +5,15 @@
  * is named and kept on the device.
  */
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
-import { settings } from '@/utils/settings';
+import { cardAsset } from '@/utils/assetUrl';
 
-/** The card's pictures on the asset host. */
-export const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/page43`;
+/** The pictures the card draws whatever its settings say. */
+export const PICTURES = {
+  /** beside the minute target: opens the target dialog */
+  edit: cardAsset('page43', 'edit.png'),
+  /** above the dialog at the end of a session */
+  hand: cardAsset('page43', 'hand.png'),
+};
 
 const GRADIENT = { type: 2, angle: 180 };
 
@@ -43,11 +48,11 @@ export const defaultConfig: Page43Config = {
   title: { text: '瑜伽练习', color: '#3b4d5e', fontSize: 20, fontWeight: 600 },
   barBox: { type: 2, gradient1Color: '#007DFF', gradient2Color: '#50a0ff', angle: 271 },
   startBtn: { ...GRADIENT, text: '开始练习', color: '#ffffff', gradient1Color: '#3fbefe', gradient2Color: '#50a0ff' },
-  emptyImg: `${IMG}/empty.png`,
+  emptyImg: cardAsset('page43', 'empty.png'),
   emptyText: { text: '暂无瑜伽记录～', color: '#999999', fontSize: 14, fontWeight: 400 },
   recordTextColor: '#2484FF',
   targetSetBtn: { ...GRADIENT, text: '确定', color: '#ffffff', gradient1Color: '#5babfc', gradient2Color: '#1c7fff' },
-  playImg: `${IMG}/play.png`,
+  playImg: cardAsset('page43', 'play.png'),
   playBtnColor: '#6aaeff',
   sureBtn: { ...GRADIENT, text: '完成', color: '#ffffff', gradient1Color: '#5babfc', gradient2Color: '#1c7fff' },
   modalBgColor: '#6aaeff',
@@ -57,7 +62,7 @@ export const defaultConfig: Page43Config = {
 const descriptor: ModuleDescriptor = {
   name: 'page43',
   desc: '页面/运动/计时/瑜伽',
-  photo: `${IMG}/preview.png`,
+  photo: cardAsset('page43', 'preview.png'),
   config: [
     { key: 'title', desc: '标题', type: ConfigType.Text },
     { key: 'barBox', desc: '进度条', type: ConfigType.Box },

@@ -5,10 +5,10 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Box, Text } from '@/components/common';
+import { cardAsset } from '@/utils/assetUrl';
 import type { Header2Look2Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
-import { settings } from '@/utils/settings';
 import { useGoalsLayer } from '../dailyGoals/layer';
 import { useCountAndGoal } from '../stepSchedule';
 import { endAngle, runArcLoop, SURFACE } from '../styleType1/arc';
@@ -19,9 +19,8 @@ export const CANVAS_ID = 'canvas_2';
 /** The pale ring is drawn this long after mount; an answer's first frame comes 300 ms after it arrives, so later. */
 export const RING_DELAY_MS = 100;
 
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/header2`;
-export const CLOCK_ICON = `${IMG}/ring_clock.png`;
-export const SETTING_ICON = `${IMG}/ring_setting.png`;
+export const CLOCK_ICON = cardAsset('header2', 'ring_clock.png');
+export const SETTING_ICON = cardAsset('header2', 'ring_setting.png');
 
 export interface Look2Props {
   config: Fields<Header2Look2Config>;

@@ -1,14 +1,11 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import Header2 from '../index';
-import RingLook, { CANVAS_ID, CLOCK_ICON, RING_DELAY_MS, SETTING_ICON } from './index';
+import RingLook, { CANVAS_ID, RING_DELAY_MS } from './index';
 import { dateText, drawRing, ringFigures, ringRadius, RING_COLOR } from './ring';
 import { REFRESH_MS } from '../stepSchedule';
 import { look2Defaults } from '@/utils/moduleConfig/allModule/header2';
 import { PageHistory } from '@/utils/PageHistory';
 import { advance, fire, freshWindow } from '@/test/cardTesting';
-import { settings } from '@/utils/settings';
 import DataStorage from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 
@@ -108,7 +105,7 @@ describe('drawRing', () => {
 });
 
 describe('look 2', () => {
-  it('draws through the header with its defaults, with the date and its pictures', async () => {
+  it('draws through the header with its defaults, with the date', async () => {
     vi.setSystemTime(new Date(2026, 4, 5, 10));
     answer(6000);
     await act(async () => {
@@ -120,10 +117,6 @@ describe('look 2', () => {
     expect(within(screen.getByTestId('header2-look2-count').parentElement!).getByText('步数')).toBeInTheDocument();
     expect(screen.getByText('2026年5月5日')).toBeInTheDocument();
     expect(document.getElementById(CANVAS_ID)).toBeInstanceOf(HTMLCanvasElement);
-    for (const src of [CLOCK_ICON, SETTING_ICON]) {
-      expect(src.startsWith(settings.assetHost)).toBe(true);
-      expect(existsSync(path.join(process.cwd(), 'public', src.slice(settings.assetHost.length)))).toBe(true);
-    }
   });
 
   it('shows 0 and the goal 6000 before the first answer, whatever goal is stored', async () => {

@@ -1,9 +1,7 @@
 /** Look 3's figures: kcal at 1/20 a step, km at 0.6 m a step, each kept to two decimals. */
+import { cardAsset } from '@/utils/assetUrl';
 import type { DailyGoals } from '@/utils/dailyGoals';
 import { monthKey } from '@/utils/dayKey';
-import { settings } from '@/utils/settings';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/header2`;
 
 export interface Ring {
   icon: string;
@@ -19,7 +17,11 @@ export function stepFigures(steps: number): [number, number, number] {
   return [round2(steps / 20), steps, round2((steps / 1000) * 0.6)];
 }
 
-export const RING_ICONS = [`${IMG}/ring_calorie.png`, `${IMG}/ring_steps.png`, `${IMG}/ring_distance.png`] as const;
+export const RING_ICONS = [
+  cardAsset('header2', 'ring_calorie.png'),
+  cardAsset('header2', 'ring_steps.png'),
+  cardAsset('header2', 'ring_distance.png'),
+] as const;
 
 /** The three rings against the daily goals: kilocalories, steps, and the metres as kilometres. */
 export function ringList(goals: DailyGoals): Ring[] {

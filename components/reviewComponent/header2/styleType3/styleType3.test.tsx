@@ -1,14 +1,11 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import RingsLook from './index';
-import { monthTotal, ringColor, ringList, ringPercent, RING_FILL, RING_ICONS, RING_REACHED, stepFigures } from './figures';
+import { monthTotal, ringColor, ringList, ringPercent, RING_FILL, RING_REACHED, stepFigures } from './figures';
 import { look3Defaults } from '@/utils/moduleConfig/allModule/header2';
 import { DEFAULT_GOALS } from '@/utils/dailyGoals';
 import { PageHistory } from '@/utils/PageHistory';
 import { advance, fire, freshWindow } from '@/test/cardTesting';
 import { getWindow } from '@/utils/platform';
-import { settings } from '@/utils/settings';
 import DataStorage from '@/utils/storage/dataStorage';
 import { Subscription } from '@/utils/Subscription';
 
@@ -71,13 +68,6 @@ describe('look 3 figures', () => {
     const list = ringList(goals);
     expect(list.map((r) => r.target)).toEqual(targets);
     expect(list.map((r) => r.unit)).toEqual(['卡路里', '步', '公里']);
-  });
-
-  it('names pictures of the asset pack for its rings', () => {
-    for (const src of RING_ICONS) {
-      expect(src.startsWith(settings.assetHost)).toBe(true);
-      expect(existsSync(path.join(process.cwd(), 'public', src.slice(settings.assetHost.length)))).toBe(true);
-    }
   });
 
   it('sums only the days of this month', () => {

@@ -7,10 +7,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
+import { cardAsset } from '@/utils/assetUrl';
 import type { Header2Look6Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
-import { settings } from '@/utils/settings';
 import { fetchUserStep, onStepNotice } from '@/utils/stepService';
 import { addWindowEvent } from '@/utils/windowEvent';
 import EditModal from './editModal';
@@ -30,13 +30,11 @@ import {
 } from './records';
 import styles from './index.module.css';
 
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/header2`;
-
 /** The look's own pictures, on the asset host. */
 export const PICTURES = {
-  clock: `${IMG}/green_clock.png`,
-  plus: `${IMG}/green_plus.png`,
-  star: `${IMG}/green_star.png`,
+  clock: cardAsset('header2', 'green_clock.png'),
+  plus: cardAsset('header2', 'green_plus.png'),
+  star: cardAsset('header2', 'green_star.png'),
 };
 
 export interface Look6Props {

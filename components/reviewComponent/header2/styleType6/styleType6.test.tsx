@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Header2 from '../index';
 import GreenLife, { hoursAndMinutes, PICTURES, type Look6Props } from './index';
@@ -8,7 +6,6 @@ import { DAY_MS, storeKey, type Entry, type KindNumber } from './records';
 import header2, { look6Defaults } from '@/utils/moduleConfig/allModule/header2';
 import { ConfigType, isItemShown } from '@/utils/moduleConfig/ConfigMode';
 import { getWindow, setWindowForTest, type HostWindow } from '@/utils/platform';
-import { settings } from '@/utils/settings';
 import { MemoryStorage } from '@/test/memoryStorage';
 
 const request = vi.hoisted(() => vi.fn());
@@ -121,11 +118,6 @@ describe('look 6 figures per kind', () => {
     expect(today()).toBe('0km');
     expect(stars()).toBe('X0');
     expect(screen.getByText('新能源出行')).toBeInTheDocument();
-  });
-
-  it('draws its pictures from the asset pack', () => {
-    const files = Object.values(PICTURES).map((address) => address.slice(settings.assetHost.length));
-    expect(files.filter((file) => !existsSync(path.join(process.cwd(), 'public', file)))).toEqual([]);
   });
 });
 

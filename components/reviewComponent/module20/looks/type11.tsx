@@ -11,7 +11,7 @@ import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { Button, Text } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
 import { asString, asText } from '@/utils/moduleConfig/fields';
-import { settings } from '@/utils/settings';
+import { cardAsset } from '@/utils/assetUrl';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
 import { fetchUserStep } from '@/utils/stepService';
 import Subscription from '@/utils/Subscription';
@@ -19,7 +19,7 @@ import { PanelNoticeContext } from '../panelNotice';
 import type { LookProps } from './types';
 import styles from './type11.module.css';
 
-export const EDIT_ICON = `${settings.assetHost}/web_static_assets/reviewComponent/module20/edit.png`;
+export const EDIT_ICON = cardAsset('module20', 'edit.png');
 
 const STEP = 1000;
 /** The list starts with at most 49 slides (1000 to 49000). */

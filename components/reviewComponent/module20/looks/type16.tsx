@@ -4,13 +4,11 @@
  * every step notice; the stored daily goals are not used.
  */
 import { asFilledString } from '@/utils/moduleConfig/fields';
-import { settings } from '@/utils/settings';
+import { cardAsset } from '@/utils/assetUrl';
 import { roundTo2 } from '../figures';
 import { useOwnStepCount } from '../panelNotice';
 import type { LookProps } from './types';
 import styles from './type16.module.css';
-
-const IMG = `${settings.assetHost}/web_static_assets/reviewComponent/module20`;
 
 interface Row {
   title: string;
@@ -22,9 +20,9 @@ interface Row {
 }
 
 export const ROWS: readonly Row[] = [
-  { title: '卡路里', target: 400, unit: 'kcal', track: '#FFF3D1', fill: '#FED569', icon: `${IMG}/row_calorie.png` },
-  { title: '步数', target: 8000, unit: '步', track: '#DAE9FF', fill: '#7AABFF', icon: `${IMG}/row_step.png` },
-  { title: '距离', target: 4000, unit: '米', track: '#FFE3CD', fill: '#FF994D', icon: `${IMG}/row_distance.png` },
+  { title: '卡路里', target: 400, unit: 'kcal', track: '#FFF3D1', fill: '#FED569', icon: cardAsset('module20', 'row_calorie.png') },
+  { title: '步数', target: 8000, unit: '步', track: '#DAE9FF', fill: '#7AABFF', icon: cardAsset('module20', 'row_step.png') },
+  { title: '距离', target: 4000, unit: '米', track: '#FFE3CD', fill: '#FF994D', icon: cardAsset('module20', 'row_distance.png') },
 ];
 
 /** Kilocalories, steps and metres of a count, in the rows' order. Metres are 0.6 a step. */

@@ -5,7 +5,7 @@
  */
 import { Icon, Text } from '@/components/common';
 import { asString, asText } from '@/utils/moduleConfig/fields';
-import { settings } from '@/utils/settings';
+import { cardAsset } from '@/utils/assetUrl';
 import { getRecord } from '../figures';
 import { useOwnStepCount } from '../panelNotice';
 import GoalButton from './goalButton';
@@ -14,7 +14,7 @@ import type { LookProps } from './types';
 import shared from './looks.module.css';
 import styles from './type8to10.module.css';
 
-const NINE_BG = `url(${settings.assetHost}/web_static_assets/reviewComponent/module20/goal_bg.png)`;
+const NINE_BG = `url(${cardAsset('module20', 'goal_bg.png')})`;
 
 export interface GoalFigures {
   count: number;
