@@ -22,13 +22,23 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function openLifePage(storedTable?: unknown[]): Promise<Page> {
+async function openLifePage(storedTable?: unknown[], { storageFullAfterLoad = false } = {}): Promise<Page> {
   session = await openSession();
   const { page } = session;
   page.setDefaultTimeout(5000);
   await page.clock.install({ time: START });
   if (storedTable) {
     await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [TABLE_KEY, JSON.stringify(storedTable)] as const);
+  }
+  if (storageFullAfterLoad) {
+    // From the load event on, the web view's storage takes nothing more, as when its quota is used up.
+    await page.addInitScript(() =>
+      addEventListener('load', () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      }),
+    );
   }
   await page.goto(pageUrl(LIFE_PAGE));
   await page.getByTestId('module54').scrollIntoViewIfNeeded();
@@ -124,6 +134,25 @@ describe('drink-water card on the daily-life page', () => {
     // The dialog starts from today's stored plan.
     await card(page).getByRole('button', { name: '喝水计划' }).click();
     expect(await dialog.getByTestId('module54-plan-value').textContent()).toBe('6');
+  });
+
+  it('says so when the storage is full: the cups and the stored day stay as they were', async () => {
+    const day = { id: START.getTime(), ymd: '2026-3-8', goal: 8, cup: 3, ml: 900 };
+    const page = await openLifePage([day], { storageFullAfterLoad: true });
+    await expect.poll(() => count(page)).toBe('3');
+    await page.waitForFunction(() => document.readyState === 'complete');
+
+    await drink(page);
+    await expect.poll(() => toast(page).textContent()).toBe('存储空间不足，保存失败');
+    expect(await count(page)).toBe('3');
+    expect(await plan(page)).toBe('8');
+    expect(await stored(page)).toEqual([day]);
+
+    await page.clock.runFor(3000);
+    await card(page).getByText('减一杯', { exact: true }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('存储空间不足，保存失败');
+    expect(await count(page)).toBe('3');
+    expect(await stored(page)).toEqual([day]);
   });
 
   it('opens the record page with the days on which cups were logged, latest first, and closes it', async () => {

@@ -534,6 +534,54 @@ describe('LocalStorageDB in the host’s storage', () => {
   });
 });
 
+describe('a table read and written whole, records of every shape kept', () => {
+  it('reads every record as stored, an id that is no number included, and writes them back as given', () => {
+    const text = '[{"id":"abc","a":1},{"id":1,"b":[2]},{"n":null}]';
+    const web = useWeb({ t_page_data: text });
+    const rows = LocalStorageDB.queryAllRows('t')!;
+    expect(rows).toStrictEqual(JSON.parse(text));
+    const cb = vi.fn();
+    LocalStorageDB.writeRows('t', [...rows, { id: 2 }], 'insert', cb);
+    expect(web.map.get('t_page_data')).toBe('[{"id":"abc","a":1},{"id":1,"b":[2]},{"n":null},{"id":2}]');
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ code: 0, data: [...rows, { id: 2 }], msg: '新增成功' });
+  });
+
+  it.each(['{oops', '42', '{"a":1}', 'null', '[null]', '[{"id":1},7]'])('reads %j as unreadable, with a console error', (text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    useWeb({ t_page_data: text });
+    expect(LocalStorageDB.queryAllRows('t')).toBeUndefined();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('t_page_data'), expect.anything());
+  });
+
+  it('reads an absent table as empty', () => {
+    useWeb();
+    expect(LocalStorageDB.queryAllRows('t')).toEqual([]);
+  });
+
+  it('reports a full storage', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const web = useWeb({ t_page_data: '[{"id":1}]' }, true);
+    const cb = vi.fn();
+    LocalStorageDB.writeRows('t', [{ id: 1, a: 2 }], 'update', cb);
+    expect(cb).toHaveBeenCalledExactlyOnceWith({ code: -1, data: [{ id: 1, a: 2 }], msg: '存储空间不足，保存失败' });
+    expect(web.map.get('t_page_data')).toBe('[{"id":1}]');
+  });
+
+  it("goes to the host's storage as a new record or a change, and hears its answer", () => {
+    const host = useHost({ tables: { t_page_data: '[{"id":"abc"}]' }, recordReply: '{"code":-1}' });
+    const rows = LocalStorageDB.queryAllRows('t')!;
+    const results: DbResult[] = [];
+    LocalStorageDB.writeRows('t', [...rows, { id: 1 }], 'insert', (r) => results.push(r));
+    LocalStorageDB.writeRows('t', [{ id: 'abc', a: 1 }], 'update', (r) => results.push(r));
+    expect(host.methods()).toEqual(['getStorage', 'setStorage', 'updateStorage']);
+    host.answer();
+    expect(results.map((r) => [r.code, r.msg])).toEqual([
+      [0, '新增成功'],
+      [-1, '修改失败'],
+    ]);
+  });
+});
+
 describe('the store flag', () => {
   it('is written as "1" for a truthy value and removed otherwise', () => {
     const web = useWeb();

@@ -16,7 +16,7 @@ import { ANSWER_WAIT_MS } from '@/utils/waitLimit';
 import { getWindow } from '../platform';
 import { Bridge } from '../bridge';
 import { reportError } from '../monitor';
-import { numericLike, recordWith } from '../schemaKit';
+import { jsonRecord, numericLike, recordWith } from '../schemaKit';
 import { isRecord, toNum } from '../types';
 
 export interface DbResult<D = unknown> {
@@ -87,6 +87,14 @@ const tableSchema = v.array(rowSchema);
 
 export type DbRecord = v.InferOutput<typeof rowSchema>;
 
+/**
+ * A table as it stands, for a card that reads its own records out of it and
+ * skips the rest: every element a JSON record, whatever its id.
+ */
+const rowsSchema = v.array(jsonRecord);
+
+export type DbRow = v.InferOutput<typeof jsonRecord>;
+
 /** A code of 0, as a number or as a text that reads as 0, is success. */
 function isSuccessCode(code: unknown): boolean {
   if (typeof code === 'number') return code === 0;
@@ -137,9 +145,10 @@ function unreadable(key: string, error: unknown): undefined {
 
 /**
  * A table text: absent or empty reads as an empty table; anything but a list
- * of records (see `rowSchema`) is unreadable.
+ * that `schema` reads (records with numeric ids for `tableSchema`, records of
+ * any id for `rowsSchema`) is unreadable.
  */
-function parseTable(key: string, text: unknown): DbRecord[] | undefined {
+function parseTable<T>(key: string, text: unknown, schema: v.GenericSchema<unknown, T[]>): T[] | undefined {
   if (text === undefined || text === null || text === '') return [];
   let parsed: unknown = text;
   if (typeof text === 'string') {
@@ -151,22 +160,22 @@ function parseTable(key: string, text: unknown): DbRecord[] | undefined {
   } else if (!Array.isArray(text)) {
     return unreadable(key, new TypeError('table is not JSON text'));
   }
-  const table = v.safeParse(tableSchema, parsed);
-  if (!table.success) return unreadable(key, new TypeError('table is not a list of records with numeric ids'));
+  const table = v.safeParse(schema, parsed);
+  if (!table.success) return unreadable(key, new TypeError('table is not a list of the records it holds'));
   return table.output;
 }
 
-function readWeb(key: string): DbRecord[] | undefined {
+function readWeb<T>(key: string, schema: v.GenericSchema<unknown, T[]>): T[] | undefined {
   let text: string | null;
   try {
     text = getWindow().localStorage.getItem(key);
   } catch (error) {
     return unreadable(key, error);
   }
-  return parseTable(key, text);
+  return parseTable(key, text, schema);
 }
 
-function readHost(key: string): DbRecord[] | undefined {
+function readHost<T>(key: string, schema: v.GenericSchema<unknown, T[]>): T[] | undefined {
   let reply: unknown;
   try {
     // The table comes in the synchronous reply; whatever reaches the stub later is ignored.
@@ -176,12 +185,12 @@ function readHost(key: string): DbRecord[] | undefined {
   }
   const record = replyRecord(reply);
   if (!record) return unreadable(key, new TypeError('getStorage reply is not a record'));
-  return parseTable(key, record.data);
+  return parseTable(key, record.data, schema);
 }
 
 /** The table, or undefined when what is stored cannot be read. */
 function readStrict(key: string, host: boolean): DbRecord[] | undefined {
-  return host ? readHost(key) : readWeb(key);
+  return host ? readHost(key, tableSchema) : readWeb(key, tableSchema);
 }
 
 /** For reading: a table that cannot be read shows as empty. */
@@ -390,6 +399,38 @@ export class LocalStorageDB {
   static queryAllDataStrict(dbName: string): DbRecord[] | undefined {
     if (!hasName(dbName)) return undefined;
     return readStrict(getNewKey(dbName), usesHost());
+  }
+
+  /**
+   * The table's elements as they are stored, each a JSON record whatever its
+   * id (a card reads its own records out of them and skips the rest), or
+   * undefined when the stored text is no list of records (logged); nothing
+   * without a table name.
+   */
+  static queryAllRows(dbName: string): DbRow[] | undefined {
+    if (!hasName(dbName)) return undefined;
+    const key = getNewKey(dbName);
+    return usesHost() ? readHost(key, rowsSchema) : readWeb(key, rowsSchema);
+  }
+
+  /**
+   * Stores `rows` as the whole table: the elements `queryAllRows` gave, with
+   * the caller's own records added or changed and every other one as it was,
+   * so a record of another shape survives the write. The host's storage gets
+   * it as a new record (`setStorage`) or a change (`updateStorage`); the
+   * callback hears the outcome as after `insertData` or `updateData`.
+   */
+  static writeRows(dbName: string, rows: readonly DbRow[], kind: 'insert' | 'update', callBack?: DbCallback<DbRow[]>): void {
+    if (!hasName(dbName)) return;
+    const table = [...rows];
+    const [okText, failText] = kind === 'insert' ? [MSG.insertOk, MSG.insertFail] : [MSG.updateOk, MSG.updateFail];
+    write(
+      getNewKey(dbName),
+      table,
+      usesHost(),
+      kind === 'insert' ? 'setStorage' : 'updateStorage',
+      reporter((ok, full) => callBack?.({ code: ok ? 0 : -1, data: table, msg: resultText(ok, full, okText, failText) })),
+    );
   }
 
   /** Appends one record or a list of records; records without an `id` get one. */

@@ -3,6 +3,8 @@
  * counted so far come from the local table with their totals; while fewer than
  * eight are stored, the list is topped up with events never counted, drawn
  * afresh on every reload. The card reloads on the page's refresh bus.
+ * A "+1" the store refused is told (that the storage is full, when it is);
+ * a stored table the card cannot read is told once and left as it is.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
@@ -12,8 +14,19 @@ import { asBox, asButton, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
-import { ADDED_TOAST, countUp, loadRows, readEvents, type HappyRow } from './rows';
+import { ADDED_TOAST, countUp, loadRows, readEvents, UNREADABLE_TOAST, type HappyEvent, type HappyRow } from './rows';
 import styles from './index.module.css';
+
+/** The rows to show; none while the table cannot be read, which is said the first time only. */
+function shownRows(events: readonly HappyEvent[], told: { current: boolean }): HappyRow[] {
+  const rows = loadRows(events);
+  if (rows) return rows;
+  if (!told.current) {
+    told.current = true;
+    Toast.showToast({ msg: UNREADABLE_TOAST });
+  }
+  return [];
+}
 
 export default function Module108({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
@@ -26,9 +39,11 @@ export default function Module108({ configs }: ModuleProps) {
   });
   // A write the host has not answered yet: further taps would store an event twice.
   const writing = useRef(false);
+  // An unreadable table is told once for the life of the card, not on every bus run.
+  const toldUnreadable = useRef(false);
 
   useEffect(() => {
-    const getInitList = () => setRows(loadRows(events.current));
+    const getInitList = () => setRows(shownRows(events.current, toldUnreadable));
     Subscription.init().addEvent(getInitList);
     getInitList();
   }, []);
@@ -38,9 +53,13 @@ export default function Module108({ configs }: ModuleProps) {
     writing.current = true;
     countUp(row, (result) => {
       writing.current = false;
-      if (result.code !== 0) return;
+      if (result.code !== 0) {
+        // The rows still show what is stored; the user hears why the count did not move.
+        Toast.showToast({ msg: result.msg });
+        return;
+      }
       Toast.showToast({ msg: ADDED_TOAST });
-      setRows(loadRows(events.current));
+      setRows(shownRows(events.current, toldUnreadable));
     });
   };
 

@@ -109,13 +109,35 @@ describe('the happy-things box', () => {
     expect(host.calls.at(-1)!.method).toBe('updateStorage');
   });
 
-  it('a refused write shows nothing and keeps the old count; the next tap is heard', () => {
+  it('a host that takes a write and never answers: after 10 s the failure is told and the next tap is heard; a late answer changes nothing', () => {
+    storage.map.set(USE_CLIENT_STORAGE_KEY, '1');
+    render(<Module108 configs={{ name: 'module108', evenList: [{ evenId: 1, text: '甲' }] }} />);
+    plusOne(rows()[0]!);
+    const stub = (JSON.parse(host.calls.at(-1)!.json) as { _dscbstub: string })._dscbstub;
+    act(() => vi.advanceTimersByTime(9999));
+    plusOne(rows()[0]!);
+    expect(host.calls.filter((c) => c.method === 'setStorage')).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => vi.advanceTimersByTime(1));
+    expect(toast.mock.calls).toEqual([[{ msg: '新增失败' }]]);
+    expect(rowTexts()).toEqual(['甲0次+1']);
+    plusOne(rows()[0]!);
+    expect(host.calls.filter((c) => c.method === 'setStorage')).toHaveLength(2);
+
+    act(() => (fakeWindow[stub] as (reply: string) => void)(JSON.stringify({ code: 0 })));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(rowTexts()).toEqual(['甲0次+1']);
+  });
+
+  it("a write the host refuses is told with the table's text and keeps the old count; the next tap is heard", () => {
     storage.map.set(USE_CLIENT_STORAGE_KEY, '1');
     render(<Module108 configs={{ name: 'module108', evenList: [{ evenId: 1, text: '甲' }] }} />);
     plusOne(rows()[0]!);
     const stub = (JSON.parse(host.calls.at(-1)!.json) as { _dscbstub: string })._dscbstub;
     act(() => (fakeWindow[stub] as (reply: string) => void)(JSON.stringify({ code: -1 })));
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[{ msg: '新增失败' }]]);
     expect(rowTexts()).toEqual(['甲0次+1']);
     plusOne(rows()[0]!);
     expect(host.calls.filter((c) => c.method === 'setStorage')).toHaveLength(2);

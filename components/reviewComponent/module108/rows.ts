@@ -13,6 +13,8 @@ export const TABLE = 'evenRecord';
 /** Rows shown while fewer events than this have been counted. */
 export const ROWS = 8;
 export const ADDED_TOAST = '添加成功';
+/** Said once when the stored table cannot be read. */
+export const UNREADABLE_TOAST = '数据读取失败';
 
 /**
  * A configured event: its identity, its text and whatever further fields its
@@ -99,9 +101,14 @@ export function readEvents(value: unknown): HappyEvent[] {
   });
 }
 
-/** The table's rows as the card shows them now. */
-export function loadRows(events: readonly HappyEvent[], random?: () => number): HappyRow[] {
-  return buildRows(LocalStorageDB.queryAllData(TABLE) ?? [], events, random);
+/**
+ * The table's rows as the card shows them now; undefined when the stored
+ * table cannot be read: its counts are unknown, so no row is offered (a zero
+ * row would count an event that may be stored already).
+ */
+export function loadRows(events: readonly HappyEvent[], random?: () => number): HappyRow[] | undefined {
+  const table = LocalStorageDB.queryAllDataStrict(TABLE);
+  return table && buildRows(table, events, random);
 }
 
 /** One more of `row`'s event: a stored record counts up, a new event is stored with 1 and the moment. */

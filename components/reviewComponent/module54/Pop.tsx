@@ -2,15 +2,17 @@
  * The plan dialog: today's plan in cups, one more or one less within 5 to 8,
  * saved for today. Its value is taken once, when the card mounts (today's
  * stored plan, else the host app's `planCupNum`, else 8), and then stays as
- * the user left it, also when the dialog is closed without saving.
+ * the user left it, also when the dialog is closed without saving. The card
+ * saves it: the dialog closes once the plan is stored, and stays open on a
+ * refusal.
  */
 import { useState, type CSSProperties } from 'react';
 import { Button, Icon, Modal } from '@/components/common';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module54';
 import { asButton, asString } from '@/utils/moduleConfig/fields';
-import { Subscription } from '@/utils/Subscription';
+import { formatFigure } from '@/utils/figureFormat';
 import { Toast } from '@/utils/toast';
-import { firstPlanValue, saveRecord, stepPlan, takeToday } from './records';
+import { firstPlanValue, stepPlan } from './records';
 import styles from './pop.module.css';
 
 export interface PopProps {
@@ -18,11 +20,11 @@ export interface PopProps {
   onClose: () => void;
   /** the card's merged settings */
   config: { btn?: unknown; themeColor?: unknown; inputBgc?: unknown };
-  /** shows a saved plan on the card */
-  setPlan: (plan: number) => void;
+  /** stores the value as today's plan, shows it on the card and closes the dialog once stored */
+  savePlan: (plan: number) => void;
 }
 
-export default function Pop({ show, onClose, config, setPlan }: PopProps) {
+export default function Pop({ show, onClose, config, savePlan }: PopProps) {
   const [value, setValue] = useState(() => firstPlanValue());
 
   const step = (direction: 1 | -1) => {
@@ -31,13 +33,7 @@ export default function Pop({ show, onClose, config, setPlan }: PopProps) {
     else setValue(next.value);
   };
 
-  const changeGoal = () => {
-    const record = { ...takeToday(), goal: value };
-    setPlan(value);
-    saveRecord(record);
-    onClose();
-    Subscription.init().executeEvent();
-  };
+  const changeGoal = () => savePlan(value);
 
   const numberStyle: CSSProperties = { color: asString(config.themeColor), background: asString(config.inputBgc) };
   const button = asButton(config.btn);
@@ -50,7 +46,7 @@ export default function Pop({ show, onClose, config, setPlan }: PopProps) {
           <div className={styles.row}>
             <span>今日喝水计划</span>
             <span className={styles.value} style={numberStyle} data-testid="module54-plan-value">
-              {value}
+              {formatFigure(value, 0)}
             </span>
             <span>杯水</span>
           </div>

@@ -4,10 +4,17 @@
  * the plan dialog today's plan; each change is stored in the local table and
  * then runs the page's refresh bus, on which the card itself re-reads today's
  * record. The record icon opens the page of past days.
+ *
+ * A change shows once the store has taken it: a refused one is told (that the
+ * storage is full, when it is) and the card shows what is stored. A stored
+ * table the card cannot read is left as it is: the card says so once, and
+ * its controls refuse rather than pretend.
  */
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Button, Icon, Text } from '@/components/common';
+import type { DbResult } from '@/utils/db/localStorageDB';
+import { formatFigure } from '@/utils/figureFormat';
 import { defaultConfig, PICTURES } from '@/utils/moduleConfig/allModule/module54';
 import { asButton, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -17,11 +24,26 @@ import { isOn } from '@/utils/types';
 import Glass from './glass';
 import Pop from './Pop';
 import RecordPage from './recordPage';
-import { CUP_ML, DEFAULT_GOAL, DONE_TOAST, loggedDays, saveRecord, takeToday, waterLevel, type DrinkRecord } from './records';
+import {
+  CUP_ML,
+  DEFAULT_GOAL,
+  DONE_TOAST,
+  loggedDays,
+  readTable,
+  storeToday,
+  takeToday,
+  todayIn,
+  UNREADABLE_TOAST,
+  waterLevel,
+  type DrinkRecord,
+  type DrinkTable,
+} from './records';
 import styles from './index.module.css';
 
 /** The drink button once the plan is met: grey, whatever its configured background. */
 const MET_BACKGROUND = '#e5e5e5';
+
+type Readable = Extract<DrinkTable, { ok: true }>;
 
 export default function Module54({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
@@ -30,6 +52,10 @@ export default function Module54({ configs }: ModuleProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [recordsOpen, setRecordsOpen] = useState(false);
   const [records, setRecords] = useState<DrinkRecord[]>([]);
+  // The unreadable table is told once for the life of the card, not on every bus run.
+  const toldUnreadable = useRef(false);
+  // A change the host's storage has not answered yet: a second one would start from the old record.
+  const saving = useRef(false);
 
   const show = (record: DrinkRecord) => {
     setCup(record.cup);
@@ -40,42 +66,87 @@ export default function Module54({ configs }: ModuleProps) {
     // Once for the life of the page: the bus never drops a listener.
     const refreshData = () => {
       const today = takeToday();
-      setCup(today.cup);
-      setPlan(today.goal);
+      if (today) {
+        setCup(today.cup);
+        setPlan(today.goal);
+      } else if (!toldUnreadable.current) {
+        toldUnreadable.current = true;
+        Toast.showToast({ msg: UNREADABLE_TOAST });
+      }
     };
     Subscription.init().addEvent(refreshData);
     refreshData();
   }, []);
 
-  /** Stores today's changed record, shows it and lets every card of the page refresh. */
-  const commit = (record: DrinkRecord) => {
-    setCup(record.cup);
-    saveRecord(record);
-    Subscription.init().executeEvent();
+  /** The table for a tap; undefined, and said, while it cannot be read. */
+  const readableTable = (): Readable | undefined => {
+    const table = readTable();
+    if (table.ok) return table;
+    Toast.showToast({ msg: UNREADABLE_TOAST });
+    return undefined;
   };
 
-  const addCup = () => {
-    const today = takeToday();
-    if (today.cup >= today.goal) {
-      show(today);
-      return;
-    }
-    const cups = today.cup + 1;
-    if (cups === today.goal) Toast.showToast({ msg: DONE_TOAST });
-    commit({ ...today, cup: cups, ml: cups * CUP_ML });
+  /** The table for a change; undefined while the last change is still unanswered. */
+  const tableForChange = (): Readable | undefined => (saving.current ? undefined : readableTable());
+
+  /** Shows what the table holds for today after a refused change. */
+  const showStored = () => {
+    const table = readTable();
+    if (table.ok) show(todayIn(table.records).record);
   };
 
-  const reduceCup = () => {
-    const today = takeToday();
-    if (today.cup <= 0) {
-      show(today);
+  /**
+   * Stores today's changed record (`stored`: whether today already has one);
+   * once the store has taken it, `done` shows it and every card of the page
+   * refreshes. A refusal is told and the card shows what is stored.
+   */
+  const save = (table: Readable, record: DrinkRecord, stored: boolean, done: () => void) => {
+    saving.current = true;
+    storeToday(table, { record, stored }, (result: DbResult) => {
+      saving.current = false;
+      if (result.code !== 0) {
+        Toast.showToast({ msg: result.msg });
+        showStored();
+        return;
+      }
+      done();
+      Subscription.init().executeEvent();
+    });
+  };
+
+  const changeCups = (step: 1 | -1) => {
+    const table = tableForChange();
+    if (!table) return;
+    const today = todayIn(table.records);
+    const current = today.record;
+    if (step > 0 ? current.cup >= current.goal : current.cup <= 0) {
+      show(current);
       return;
     }
-    const cups = today.cup - 1;
-    commit({ ...today, cup: cups, ml: cups * CUP_ML });
+    const cups = current.cup + step;
+    save(table, { ...current, cup: cups, ml: cups * CUP_ML }, today.stored, () => {
+      show({ ...current, cup: cups });
+      if (step > 0 && cups === current.goal) Toast.showToast({ msg: DONE_TOAST });
+    });
+  };
+
+  const addCup = () => changeCups(1);
+  const reduceCup = () => changeCups(-1);
+
+  /** The dialog's "保存": today's plan, shown and the dialog closed once stored. */
+  const savePlan = (value: number) => {
+    const table = tableForChange();
+    if (!table) return;
+    const today = todayIn(table.records);
+    save(table, { ...today.record, goal: value }, today.stored, () => {
+      setPlan(value);
+      setDialogOpen(false);
+    });
   };
 
   const toRecordPage = () => {
+    // An unreadable table has no days to list: the page would claim there are none.
+    if (!readableTable()) return;
     setRecords(loggedDays());
     setRecordsOpen(true);
   };
@@ -104,12 +175,12 @@ export default function Module54({ configs }: ModuleProps) {
 
       <Glass level={waterLevel(cup, plan)}>
         <div className={styles.drunk} style={{ color: asString(config.drinkTxtColor) }}>
-          已喝<span className={styles.count} data-testid="module54-count">{cup}</span>杯
+          已喝<span className={styles.count} data-testid="module54-count">{formatFigure(cup, 0)}</span>杯
         </div>
       </Glass>
 
       <div className={styles.planLine}>
-        今日喝水计划：<span style={themed} data-testid="module54-plan">{plan}</span>杯水
+        今日喝水计划：<span style={themed} data-testid="module54-plan">{formatFigure(plan, 0)}</span>杯水
       </div>
       <div className={styles.cupLine}>
         <span style={themed}>300ml</span>/杯水
@@ -129,7 +200,7 @@ export default function Module54({ configs }: ModuleProps) {
         </Button>
       </div>
 
-      <Pop show={dialogOpen} onClose={() => setDialogOpen(false)} config={config} setPlan={setPlan} />
+      <Pop show={dialogOpen} onClose={() => setDialogOpen(false)} config={config} savePlan={savePlan} />
       <RecordPage visible={recordsOpen} onClose={() => setRecordsOpen(false)} records={records} />
     </div>
   );

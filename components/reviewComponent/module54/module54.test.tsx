@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Mock, MockInstance } from 'vitest';
+import { createHostDouble } from '@/test/hostDouble';
+import { MemoryStorage } from '@/test/memoryStorage';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module54';
+import { getWindow, setWindowForTest, type HostWindow } from '@/utils/platform';
 import type { ModuleConfig } from '@/utils/pageData';
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
@@ -134,6 +137,75 @@ describe('the drink button and "减一杯"', () => {
     store([{ id: NOW, ymd: TODAY, goal: 7, cup: 4, ml: 1200 }]);
     act(() => Subscription.init().executeEvent());
     expect([count(), plan()]).toEqual(['4', '7']);
+  });
+});
+
+describe("with the tables in the host's storage", () => {
+  /** A host that keeps the tables and answers each write only when the test says so. */
+  function useHost(table: unknown[]) {
+    const tables = new Map([[KEY, JSON.stringify(table)]]);
+    const stubs: string[] = [];
+    const store = (json: string) => {
+      const { key, data, _dscbstub } = JSON.parse(json) as { key: string; data: string; _dscbstub: string };
+      tables.set(key, data);
+      stubs.push(_dscbstub);
+      return '';
+    };
+    const host = createHostDouble({
+      getStorage: (json) => JSON.stringify({ data: tables.get((JSON.parse(json) as { key: string }).key) ?? '' }),
+      setStorage: store,
+      updateStorage: store,
+    });
+    setWindowForTest({ localStorage: new MemoryStorage({ useClientStorage: '1' }), _dsbridge: host.bridge } as Partial<HostWindow>);
+    const writes = () => host.calls.filter((c) => c.method === 'setStorage' || c.method === 'updateStorage');
+    const answer = (reply: string) => act(() => (getWindow()[stubs.shift()!] as (r: string) => void)(reply));
+    return { tables, writes, answer };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+
+  it('shows a cup once the host has taken it, and ignores taps until then', () => {
+    const host = useHost([{ id: 1, ymd: TODAY, goal: 8, cup: 7, ml: 2100 }]);
+    draw();
+    drink();
+    drink();
+    expect(host.writes()).toHaveLength(1);
+    expect([count(), toasts(), busRuns.mock.calls.length]).toEqual(['7', [], 0]);
+    host.answer('{"code":0}');
+    expect([count(), toasts(), busRuns.mock.calls.length]).toEqual(['8', [DONE_TOAST], 1]);
+  });
+
+  it("tells a refusal with the table's text and shows what is stored", () => {
+    const host = useHost([{ id: 1, ymd: TODAY, goal: 8, cup: 3, ml: 900 }]);
+    draw();
+    drink();
+    // The host kept the table as it was.
+    host.tables.set(KEY, JSON.stringify([{ id: 1, ymd: TODAY, goal: 8, cup: 3, ml: 900 }]));
+    host.answer('{"code":-1}');
+    expect([count(), toasts(), busRuns.mock.calls.length]).toEqual(['3', ['修改失败'], 0]);
+  });
+
+  it('gives up on a host that never answers after 10 s: the failure told, the next tap heard, a late answer ignored', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = useHost([{ id: 1, ymd: TODAY, goal: 8, cup: 3, ml: 900 }]);
+    draw();
+    openDialog();
+    tapDialog('减少');
+    save();
+    act(() => vi.advanceTimersByTime(9999));
+    expect([plan(), toasts()]).toEqual(['8', []]);
+    host.tables.set(KEY, JSON.stringify([{ id: 1, ymd: TODAY, goal: 8, cup: 3, ml: 900 }]));
+    act(() => vi.advanceTimersByTime(1));
+    expect([plan(), toasts(), dialogValue()]).toEqual(['8', ['修改失败'], '7']);
+    save();
+    expect(host.writes()).toHaveLength(2);
+    host.answer('{"code":0}');
+    expect([plan(), toasts().length, busRuns.mock.calls.length]).toEqual(['8', 1, 0]);
+    host.answer('{"code":0}');
+    expect([plan(), busRuns.mock.calls.length, screen.queryByRole('dialog')]).toEqual(['7', 1, null]);
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import Popup from 'antd-mobile/es/components/popup';
 import { Icon } from '@/components/common';
+import { formatFigure } from '@/utils/figureFormat';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module54';
 import type { DrinkRecord } from './records';
 import styles from './recordPage.module.css';
@@ -36,7 +37,7 @@ export default function RecordPage({ visible, onClose, records }: RecordPageProp
               <div key={String(record.id)} className={styles.row} data-testid="module54-record">
                 <span>{record.ymd}</span>
                 <span>
-                  已喝<span className={styles.cups}>{record.cup}</span>杯水
+                  已喝<span className={styles.cups}>{formatFigure(record.cup, 0)}</span>杯水
                 </span>
               </div>
             ))

@@ -6,9 +6,11 @@ import {
   MIN_GOAL_TOAST,
   PLAN_KEY,
   readRecord,
-  saveRecord,
+  readTable,
   stepPlan,
+  storeToday,
   takeToday,
+  todayIn,
   waterLevel,
 } from './records';
 
@@ -99,8 +101,10 @@ describe('repairing stored records', () => {
 
   it('stores the repaired counts on the next write, never NaN nor the broken values', () => {
     store([{ id: 5, ymd: '2026-3-8', goal: 'x', cup: 'two', ml: 600, note: 'kept' }]);
-    const today = takeToday();
-    saveRecord({ ...today, cup: today.cup + 1, ml: (today.cup + 1) * 300 });
+    const table = readTable();
+    if (!table.ok) throw new Error('the table should read');
+    const { record } = todayIn(table.records);
+    storeToday(table, { record: { ...record, cup: record.cup + 1, ml: (record.cup + 1) * 300 }, stored: true });
     expect(localStorage.getItem(KEY)).toBe('[{"id":5,"ymd":"2026-3-8","goal":8,"cup":3,"ml":900,"note":"kept"}]');
   });
 });
@@ -124,13 +128,13 @@ describe("the plan dialog's first value", () => {
   it.each<[string | null, number]>([
     [null, 8],
     ['6', 6],
-    ['12', 12],
+    ['12', 8],
     ['', 8],
     ['six', 8],
     ['6.5', 8],
     ['0', 8],
     ['-3', 8],
-  ])('is 8 or the whole number kept in planCupNum (%j gives %i)', (text, value) => {
+  ])('is 8 or the whole number of 5 to 8 kept in planCupNum (%j gives %i)', (text, value) => {
     if (text !== null) localStorage.setItem(PLAN_KEY, text);
     expect(firstPlanValue()).toBe(value);
   });

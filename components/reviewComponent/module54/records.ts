@@ -4,15 +4,18 @@
  * first value in the plain web-storage key `planCupNum` (read, never written).
  *
  * Stored records are read through a check that repairs what it can: a goal
- * that is no whole number of at least 1 reads as the default plan, a missing
+ * that is no whole number of 5 to 8 reads as the default plan, a missing
  * cup count is worked out from the millilitres, and the millilitres always
  * follow the cups. The repaired record is what the next write stores, so a
- * broken field is never written back as it was, nor as NaN.
+ * broken field is never written back as it was, nor as NaN. An element of
+ * the table that is no record of the card (an id that is no number, no day
+ * text) is skipped and written back as it stands; a stored text that is no
+ * list of records is never written over.
  */
 import * as v from 'valibot';
 import { readStoredText } from '@/utils/storage/webStorage';
-import LocalStorageDB from '@/utils/db/localStorageDB';
-import { numLike, optional, whole } from '@/utils/schemaKit';
+import LocalStorageDB, { type DbResult, type DbRow } from '@/utils/db/localStorageDB';
+import { count, numericLike, optional, wholeWithin } from '@/utils/schemaKit';
 
 export const TABLE = 'drinkWater';
 export const PLAN_KEY = 'planCupNum';
@@ -24,6 +27,8 @@ export const MIN_GOAL = 5;
 export const MAX_GOAL_TOAST = '😊每天最多喝8杯水喔~';
 export const MIN_GOAL_TOAST = '😊每天最少喝5杯水喔~';
 export const DONE_TOAST = '😄今日喝水计划已经完成啦～';
+/** Said when the stored table cannot be read, once at load and on each refused tap. */
+export const UNREADABLE_TOAST = '数据读取失败';
 
 export interface DrinkRecord {
   /** creation time in ms, as stored (a number, or a text holding one) */
@@ -40,18 +45,19 @@ export interface DrinkRecord {
 /**
  * A stored record as far as it can be read. Without an id it cannot be
  * updated, and without a day text it belongs to no day: such a record is no
- * record of the card. Broken counts read as absent and are repaired.
+ * record of the card. Broken counts, and a plan outside 5 to 8, read as
+ * absent and are repaired.
  */
 const storedSchema = v.object({
-  id: numLike,
+  id: numericLike,
   ymd: v.string(),
-  goal: optional(whole(1)),
-  cup: optional(whole(0)),
-  ml: optional(whole(0)),
+  goal: optional(wholeWithin(MIN_GOAL, MAX_GOAL)),
+  cup: optional(count),
+  ml: optional(count),
 });
 
-/** The plan kept by the host app: a whole number of cups, at least 1, as decimal text (absent: null). */
-const planSchema = whole(1);
+/** The plan kept by the host app: a whole number of cups within the dialog's limits, as decimal text (absent: null). */
+const planSchema = wholeWithin(MIN_GOAL, MAX_GOAL);
 
 /** The local day of `moment`: year, month 1 to 12 and day of the month, joined by "-", no leading zeros. */
 export function dayText(moment: number): string {
@@ -68,13 +74,26 @@ export function readRecord(raw: unknown): DrinkRecord | undefined {
   return { id, ymd, goal: goal ?? DEFAULT_GOAL, cup: cups, ml: cups * CUP_ML };
 }
 
-/** Every record of the card, in stored order. */
+/** The table as stored, with the card's records read out of it; `ok` false when it cannot be read. */
+export type DrinkTable = { ok: true; rows: DbRow[]; records: DrinkRecord[] } | { ok: false };
+
+export function readTable(): DrinkTable {
+  const rows = LocalStorageDB.queryAllRows(TABLE);
+  if (!rows) return { ok: false };
+  return {
+    ok: true,
+    rows,
+    records: rows.flatMap((raw) => {
+      const record = readRecord(raw);
+      return record ? [record] : [];
+    }),
+  };
+}
+
+/** Every record of the card, in stored order (none while the table cannot be read). */
 export function readRecords(): DrinkRecord[] {
-  const table = LocalStorageDB.queryAllData(TABLE) ?? [];
-  return table.flatMap((raw) => {
-    const record = readRecord(raw);
-    return record ? [record] : [];
-  });
+  const table = readTable();
+  return table.ok ? table.records : [];
 }
 
 /** The record of the day of `now` among `records`: the first whose day text is that day's. */
@@ -83,23 +102,47 @@ export function findToday(records: readonly DrinkRecord[], now: number): DrinkRe
   return records.find((record) => record.ymd === today);
 }
 
-/**
- * Today's record: the stored one, or a new one (no cups of the default plan)
- * that is stored at once. The caller goes on with it whatever the write's
- * outcome; the refresh that follows every change shows what the table holds.
- */
-export function takeToday(now: number = Date.now()): DrinkRecord {
-  const found = findToday(readRecords(), now);
-  if (found) return found;
-  const created: DrinkRecord = { id: now, ymd: dayText(now), goal: DEFAULT_GOAL, cup: 0, ml: 0 };
-  LocalStorageDB.insertData(TABLE, { ...created });
-  return created;
+/** Today's record as a tap starts from: the stored one, or a new one (no cups of the default plan) not stored yet. */
+export interface Today {
+  record: DrinkRecord;
+  stored: boolean;
 }
 
-/** Writes `record` over the stored one of its id, every field in its checked form. */
-export function saveRecord(record: DrinkRecord): void {
-  const { id, ymd, goal, cup, ml } = record;
-  LocalStorageDB.updateData(TABLE, { id, ymd, goal, cup, ml });
+export function todayIn(records: readonly DrinkRecord[], now: number = Date.now()): Today {
+  const found = findToday(records, now);
+  if (found) return { record: found, stored: true };
+  return { record: { id: now, ymd: dayText(now), goal: DEFAULT_GOAL, cup: 0, ml: 0 }, stored: false };
+}
+
+/**
+ * Stores today's `record` in `table`: over the stored record of its day (its
+ * other fields kept, its place kept), or appended as a new one, so a change
+ * on a day without a record is one write and a refused one leaves nothing
+ * behind. Every other element of the table is written back as it was read.
+ */
+export function storeToday(table: { rows: readonly DbRow[] }, today: Today, done?: (result: DbResult) => void): void {
+  const { id, ymd, goal, cup, ml } = today.record;
+  const fields = { id, ymd, goal, cup, ml };
+  const at = today.stored ? table.rows.findIndex((raw) => readRecord(raw)?.ymd === ymd) : -1;
+  if (at < 0) {
+    LocalStorageDB.writeRows(TABLE, [...table.rows, fields], 'insert', done);
+    return;
+  }
+  LocalStorageDB.writeRows(TABLE, table.rows.map((raw, i) => (i === at ? { ...raw, ...fields } : raw)), 'update', done);
+}
+
+/**
+ * Today's record for the mount and the refresh bus: the stored one, or a new
+ * one that is stored at once (its outcome is not awaited: the card then shows
+ * 0 cups of the default plan either way). Undefined while the table cannot be
+ * read, which is then left as it is.
+ */
+export function takeToday(now: number = Date.now()): DrinkRecord | undefined {
+  const table = readTable();
+  if (!table.ok) return undefined;
+  const today = todayIn(table.records, now);
+  if (!today.stored) storeToday(table, today);
+  return today.record;
 }
 
 /** The days on which cups were logged, the latest-created first. */
@@ -109,7 +152,7 @@ export function loggedDays(): DrinkRecord[] {
     .reverse();
 }
 
-/** The plan kept under `planCupNum`; undefined when absent or no whole number of at least 1. */
+/** The plan kept under `planCupNum`; undefined when absent or no whole number of 5 to 8. */
 export function readStoredPlan(): number | undefined {
   const plan = v.safeParse(planSchema, readStoredText(PLAN_KEY));
   return plan.success ? plan.output : undefined;

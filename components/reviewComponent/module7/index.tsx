@@ -2,10 +2,12 @@
  * Settings list: each entry does the action of its tool code. The push switch
  * flips a plain web-storage key, the host's pages open through the bridge, the
  * version entry shows the app version and the log-out clears the signed-in
- * user's keys after a confirm dialog and closes the page.
+ * user's keys after a confirm dialog and closes the page. A write the storage
+ * refuses is never shown as done: the switch shows what is stored, the page
+ * stays open, and the user is told (that the storage is full, when it is).
  */
 import { useState } from 'react';
-import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
+import { readStoredText, refusalText, removeStoredKey, writeStored, type WriteOutcome } from '@/utils/storage/webStorage';
 import Dialog from 'antd-mobile/es/components/dialog';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
@@ -29,7 +31,9 @@ import {
   PUSH_TOOL,
   readClientValues,
   rowStatus,
+  SIGN_OUT_FAILED,
   SIGNED_OUT,
+  SWITCH_FAILED,
   tileLabel,
 } from './tools';
 import styles from './index.module.css';
@@ -58,10 +62,36 @@ async function logOut(prdId: string): Promise<void> {
     Toast.show({ content: NOT_SIGNED_IN, position: 'bottom' });
     return;
   }
-  writeStoredText(nameKey(prdId), '');
-  writeStoredText(iconKey(prdId), '');
+  const cleared = clearSignedInUser(prdId);
+  if (!cleared.ok) {
+    Toast.show({ content: refusalText(cleared, SIGN_OUT_FAILED), position: 'bottom' });
+    return;
+  }
   Toast.show({ content: SIGNED_OUT, position: 'bottom' });
   setTimeout(() => dsbUtils.close(), CLOSE_DELAY_MS);
+}
+
+/**
+ * Empties the icon, then the name: the name is what says someone is signed in,
+ * so it goes last, and a refused name puts the icon back, so a refused log-out
+ * leaves the user signed in as before (an icon that cannot be put back is
+ * logged).
+ */
+function clearSignedInUser(prdId: string): WriteOutcome {
+  const icon = readStoredText(iconKey(prdId));
+  const iconCleared = writeStored(iconKey(prdId), '');
+  if (!iconCleared.ok) return iconCleared;
+  const nameCleared = writeStored(nameKey(prdId), '');
+  if (!nameCleared.ok) {
+    const restored = icon === null ? removeStoredKey(iconKey(prdId)) : writeStored(iconKey(prdId), icon).ok;
+    if (!restored) console.error('退出登陆: 头像未能恢复', iconKey(prdId));
+  }
+  return nameCleared;
+}
+
+/** Says why a switch was not stored. */
+function tellRefusal(outcome: WriteOutcome): void {
+  Toast.show({ content: refusalText(outcome, SWITCH_FAILED), position: 'bottom' });
 }
 
 export default function Module7({ configs }: ModuleProps) {
@@ -76,8 +106,14 @@ export default function Module7({ configs }: ModuleProps) {
     if (tool === undefined) return;
     if (tool === PUSH_TOOL) {
       const next = !isNotice;
-      setIsNotice(next);
-      writeStoredText(noticeKey(client.prdId), next ? '1' : '0');
+      const stored = writeStored(noticeKey(client.prdId), next ? '1' : '0');
+      if (stored.ok) {
+        setIsNotice(next);
+        return;
+      }
+      tellRefusal(stored);
+      // A refused write never shows as switched: the switch shows what the key holds.
+      setIsNotice(noticeOn(readStoredText(noticeKey(client.prdId))));
       return;
     }
     if (tool === LOGOUT_TOOL) {

@@ -133,6 +133,19 @@ describe('taps', () => {
     expect(listCalls()).toEqual([]);
   });
 
+  it('a refused push switch shows what is stored and says why', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    storage.map.set(`${PRD}_notice`, '1');
+    vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    draw({ styleType: 1, toolsList: [TOOLS[0]] });
+    fireEvent.click(entries()[0]!);
+    expect(texts()).toEqual(['t1:开']);
+    expect(storage.map.get(`${PRD}_notice`)).toBe('1');
+    expect(kitToast.mock.calls).toEqual([[{ content: '保存失败', position: 'bottom' }]]);
+  });
+
   it.each([
     [2, 'openPrivacyPage'],
     [3, 'openPrivacySecurityPage'],
@@ -181,6 +194,23 @@ describe('log-out', () => {
     await tapLogOut();
     expect(kitToast).toHaveBeenCalledWith({ content: '请先登陆', position: 'bottom' });
     expect(storage.writes).toEqual([]);
+    vi.advanceTimersByTime(5000);
+    expect(listCalls()).toEqual([]);
+  });
+
+  it('a refused name puts the cleared icon back: no success, no close, the failure told', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    storage.map.set(`${PRD}_wechatName`, 'Lin');
+    storage.map.set(`${PRD}_wechatIcon`, 'https://img.example/me.png');
+    const setItem = storage.setItem.bind(storage);
+    vi.spyOn(storage, 'setItem').mockImplementation((key, value) => {
+      if (key === `${PRD}_wechatName`) throw new DOMException('denied', 'SecurityError');
+      setItem(key, value);
+    });
+    await tapLogOut();
+    expect(storage.map.get(`${PRD}_wechatName`)).toBe('Lin');
+    expect(storage.map.get(`${PRD}_wechatIcon`)).toBe('https://img.example/me.png');
+    expect(kitToast.mock.calls).toEqual([[{ content: '退出登陆失败', position: 'bottom' }]]);
     vi.advanceTimersByTime(5000);
     expect(listCalls()).toEqual([]);
   });

@@ -24,6 +24,10 @@ export const LOGOUT_TOOL = 8;
 export const LOGOUT_CONFIRM = '确认退出登陆？';
 export const NOT_SIGNED_IN = '请先登陆';
 export const SIGNED_OUT = '退出登陆成功';
+/** Said when the push switch could not be stored (unless the storage is full, which is said as such). */
+export const SWITCH_FAILED = '保存失败';
+/** Said when the log-out could not clear the signed-in user's keys (unless the storage is full). */
+export const SIGN_OUT_FAILED = '退出登陆失败';
 /** The page closes this long after a log-out, so its toast is seen. */
 export const CLOSE_DELAY_MS = 1000;
 
