@@ -20,15 +20,17 @@ import {
   countdownText,
   DEFAULT_END_TEXT,
   finishTask,
+  loadTicks,
   nextTickDelay,
   pageToast,
-  readTicks,
+  READ_FAILED,
   remainingSeconds,
   restoreTasks,
+  saveTick,
   sortSports,
   startTask,
+  tickNames,
   toggleTick,
-  writeTicks,
   type Running,
 } from './tasks';
 import styles from './index.module.css';
@@ -52,11 +54,19 @@ export default function Module13({ configs }: ModuleProps) {
   const [dialog, setDialog] = useState<string>();
   const [ticks, setTicks] = useState<string[]>([]);
 
+  const checkIn = config.styleType === 4;
+
   const finish = (name: string, at: number) => {
     const task = tasks.find((entry) => entry.name === name);
-    const next = finishTask({ name, calorie: task?.calorie ?? 0 }, at);
-    setOrder(sortSports(tasks.map((entry) => entry.name), next));
-    setStates(next);
+    const finished = finishTask({ name, calorie: task?.calorie ?? 0 }, at);
+    setNow(at);
+    if (!finished.ok) {
+      // Nothing was kept, so nothing shows as done: the task stays due until the finish can be stored.
+      pageToast(finished.message);
+      return;
+    }
+    setOrder(sortSports(tasks.map((entry) => entry.name), finished.states));
+    setStates(finished.states);
     setRunning(undefined);
     setDialog(task?.endText ?? DEFAULT_END_TEXT);
   };
@@ -69,7 +79,12 @@ export default function Module13({ configs }: ModuleProps) {
     setOrder(restored.order);
     setRunning(restored.running);
     setNow(at);
-    setTicks(readTicks());
+    const stored = loadTicks();
+    setTicks(tickNames(stored));
+    if (restored.unreadable || (checkIn && stored === undefined)) {
+      if (checkIn) Toast.show({ content: READ_FAILED });
+      else pageToast(READ_FAILED);
+    } else if (restored.refused !== undefined) pageToast(restored.refused);
   });
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the stored state can only be read once the card is in a browser
   useEffect(() => restore(), []);
@@ -78,12 +93,16 @@ export default function Module13({ configs }: ModuleProps) {
   const readClock = useEffectEvent(() => {
     if (!running) return;
     const at = clock();
-    if (remainingSeconds(running.startTime, at) === 0) finish(running.name, at);
+    // The clock was set back before the start: the task is not under way, and may be started again.
+    if (running.startTime > at) setRunning(undefined);
+    else if (remainingSeconds(running.startTime, at) === 0) finish(running.name, at);
     else setNow(at);
   });
   useEffect(() => {
     if (!running) return;
-    const timer = setTimeout(readClock, nextTickDelay(running.startTime, now));
+    // A finish that is due but could not be kept is tried again when the web view is shown again, not every second.
+    const due = remainingSeconds(running.startTime, now) === 0;
+    const timer = due ? undefined : setTimeout(readClock, nextTickDelay(running.startTime, now));
     // A web view shown again reads the clock at once rather than at its next (late) timer.
     const onShow = () => {
       if (document.visibilityState === 'visible') readClock();
@@ -105,7 +124,11 @@ export default function Module13({ configs }: ModuleProps) {
       return;
     }
     const at = clock();
-    startTask(name, at);
+    const started = startTask(name, at);
+    if (!started.ok) {
+      pageToast(started.message);
+      return;
+    }
     setOrder(sortSports(order, states, name));
     setStates({ ...states, [name]: 'inProgress' });
     setRunning({ name, startTime: at });
@@ -114,9 +137,13 @@ export default function Module13({ configs }: ModuleProps) {
 
   const signCallback = (name: string) => {
     const next = toggleTick(ticks, name);
+    const saved = saveTick(name, next.ticked);
+    if (!saved.ok) {
+      Toast.show({ content: saved.message });
+      return;
+    }
     Toast.show({ content: next.ticked ? '打卡成功' : '取消打卡' });
     setTicks(next.ticks);
-    writeTicks(next.ticks);
   };
 
   const shown = order.flatMap((name) => tasks.filter((task) => task.name === name));

@@ -153,8 +153,7 @@ describe('starting a task', () => {
 describe('the finish bookkeeping', () => {
   it('on a first finish stores the task calories, 10 minutes, one day and one star, and clears the running task', () => {
     startTask('runningStatus', T0);
-    const states = finishTask(run, T0 + 600_000);
-    expect(states).toEqual({ runningStatus: 'finished' });
+    expect(finishTask(run, T0 + 600_000)).toEqual({ ok: true, states: { runningStatus: 'finished' } });
     expect(stored('totalCalorie')).toBe(100);
     expect(stored('totalTime')).toBe(10);
     expect(stored('totalDays')).toBe(1);

@@ -10,14 +10,21 @@
  * task whose ten minutes passed meanwhile finishes at once.
  */
 import * as v from 'valibot';
-import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
+import {
+  readStoredText,
+  refusalText,
+  removeStoredKey,
+  writeStored,
+  writeStoredText,
+  type WriteOutcome,
+} from '@/utils/storage/webStorage';
 import { FormatCheck } from '@/utils/formatCheck';
 import { FIXED_TASKS } from '@/utils/moduleConfig/allModule/module13';
 import { asList, asString, asText, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { getWindow } from '@/utils/platform';
-import { listOf } from '@/utils/schemaKit';
-import { DataStorage, type SportsStatus } from '@/utils/storage/dataStorage';
-import { isOn, toNum, type TextConfig } from '@/utils/types';
+import { DataStorage, STORAGE_KEYS as K, type SportsStatus, type SportState } from '@/utils/storage/dataStorage';
+import { Storage } from '@/utils/storage/storage';
+import { isOn, isRecord, toNum, type TextConfig } from '@/utils/types';
 
 /** How long a task runs. */
 export const TASK_MS = 600_000;
@@ -31,6 +38,20 @@ export const DEFAULT_END_TEXT = '恭喜获得1颗星';
 
 /** The plain web-storage key of the check-in look's ticks (a JSON array of task names). */
 export const TICKS_KEY = 'card4SignDB';
+
+/** Said once at mount when a record of the card holds what it cannot read. */
+export const READ_FAILED = '数据读取失败';
+/** A save refused for another reason than a full store, or one that would write over a record the card cannot read. */
+export const SAVE_FAILED = '数据保存失败';
+
+/** How a save went: kept, or refused with what to tell the user. */
+export type Saved = { ok: true } | { ok: false; message: string };
+
+function told(outcome: WriteOutcome): Saved {
+  return outcome.ok ? outcome : { ok: false, message: refusalText(outcome, SAVE_FAILED) ?? SAVE_FAILED };
+}
+
+const REFUSED = { ok: false, message: SAVE_FAILED } as const;
 
 export interface Task {
   /** the task's identifier: key of its state and of its tick */
@@ -145,36 +166,82 @@ function storedStates(): SportsStatus {
   return DataStorage.getSportsStatus() ?? {};
 }
 
-/** Keeps `name` in `state` in the stored task states, the other entries as they are. */
-function storeState(name: string, state: SportsStatus[string]): void {
-  DataStorage.setSportsStatus({ ...storedStates(), [name]: state });
+/**
+ * True when the task states hold something this card cannot read. It is kept
+ * exactly as it is: nothing the card saves may write over it.
+ */
+export function statesUnreadable(): boolean {
+  return Storage.get(K.SPORT_STATUS) !== undefined && DataStorage.getSportsStatus() === undefined;
 }
 
-/** Stores the start of `name` at `now`: it becomes the running task. */
-export function startTask(name: string, now: number): void {
-  DataStorage.setCurrentSport(name);
-  storeState(name, 'inProgress');
-  DataStorage.setStartTime(now);
+/** The stored task states with `name` in `state`; entries the reader leaves out stay as they are. */
+function statesWith(name: string, state: SportState): Record<string, unknown> {
+  const stored = Storage.get(K.SPORT_STATUS);
+  return { ...(isRecord(stored) ? stored : {}), [name]: state };
+}
+
+/** Puts back what a key held before a save that could not be done whole. */
+function putBack(key: string, text: string | null): void {
+  if (text === null) removeStoredKey(key);
+  else writeStoredText(key, text);
 }
 
 /**
- * The finish bookkeeping of `task`, at `now`: its calories and ten minutes go
- * to the totals, it is stored as finished, the running task is cleared, the
- * day count grows when a day has passed since it last grew (or it never did),
- * and the star count grows by one. Gives the stored task states after it.
+ * Writes the records one after another. When one is refused, the ones written
+ * before it get back what they held, so a save that could not be kept whole
+ * leaves the device as it was.
  */
-export function finishTask(task: Pick<Task, 'name' | 'calorie'>, now: number): SportsStatus {
-  DataStorage.setTotalCalorie((DataStorage.getTotalCalorie() ?? 0) + task.calorie);
-  DataStorage.setSportsTime((DataStorage.getSportsTime() ?? 0) + TASK_MINUTES);
-  storeState(task.name, 'finished');
-  DataStorage.removeStartTime();
-  DataStorage.removeCurrentSport();
+function writeTogether(writes: ReadonlyArray<readonly [key: string, data: unknown]>): WriteOutcome {
+  const before = writes.map(([key]) => readStoredText(key));
+  for (const [index, [key, data]] of writes.entries()) {
+    const outcome = Storage.write(key, data);
+    if (outcome.ok) continue;
+    for (let back = index - 1; back >= 0; back -= 1) putBack(writes[back]![0], before[back]!);
+    return outcome;
+  }
+  return { ok: true };
+}
+
+/** Stores the start of `name` at `now`: it becomes the running task. */
+export function startTask(name: string, now: number): Saved {
+  if (statesUnreadable()) return REFUSED;
+  // The state goes last: the task is in progress only once its start is kept.
+  return told(
+    writeTogether([
+      [K.START_TIME, now],
+      [K.CURRENT_SPORT, name],
+      [K.SPORT_STATUS, statesWith(name, 'inProgress')],
+    ]),
+  );
+}
+
+export type Finished = { ok: true; states: SportsStatus } | { ok: false; message: string };
+
+/**
+ * The finish bookkeeping of `task`, at `now`: its calories and ten minutes go
+ * to the totals, the day count grows when a day has passed since it last grew
+ * (or it never did), the star count grows by one, it is stored as finished,
+ * and the running task is cleared. Gives the stored task states after it.
+ * Refused, it keeps nothing: the task is still the running one, with its start.
+ */
+export function finishTask(task: Pick<Task, 'name' | 'calorie'>, now: number): Finished {
+  if (statesUnreadable()) return REFUSED;
+  const writes: Array<readonly [string, unknown]> = [
+    [K.SPORTS_TOTAL_CALORISE, (DataStorage.getTotalCalorie() ?? 0) + task.calorie],
+    [K.SPORTS_TOTAL_TIME, (DataStorage.getSportsTime() ?? 0) + TASK_MINUTES],
+  ];
   const daysWritten = DataStorage.getToTalTimeOperateTime();
   if (daysWritten === 0 || now / 1000 - daysWritten > DAY_SECONDS) {
-    DataStorage.setToTalTime((DataStorage.getToTalTime() ?? 0) + 1);
+    writes.push([K.SPORTS_TOTAL_DAYS, (DataStorage.getToTalTime() ?? 0) + 1]);
   }
-  DataStorage.setStarData({ star: DataStorage.getStarData().star + 1 });
-  return storedStates();
+  writes.push([K.STAR_IFNO, JSON.stringify({ star: DataStorage.getStarData().star + 1 })]);
+  writes.push([K.SPORT_STATUS, statesWith(task.name, 'finished')]);
+  const saved = told(writeTogether(writes));
+  if (!saved.ok) return saved;
+  // Only a finish that is kept lets go of the running task.
+  DataStorage.removeStartTime();
+  DataStorage.removeCurrentSport();
+  return { ok: true, states: storedStates() };
 }
 
 export interface Running {
@@ -188,28 +255,40 @@ export interface Restored {
   /** the task whose countdown goes on */
   running?: Running;
   order: string[];
+  /** the stored task states could not be read (and were left as they are) */
+  unreadable?: true;
+  /** a finish that was due could not be kept: what to tell the user */
+  refused?: string;
 }
 
 /**
  * What a card finds on the device when it mounts. A task found in progress
  * goes on counting from its stored start, or is finished without a dialog
- * when its ten minutes have passed; one without a stored start stays in
- * progress without a countdown. A first visit stores every task as unfinished.
+ * when its ten minutes have passed; one without a stored start, or with a
+ * start the clock has not reached (it was set back), is not under way and can
+ * be started again. A first visit stores every task as unfinished; task states
+ * the card cannot read are left as they are and draw every task as not started.
  */
 export function restoreTasks(tasks: readonly Task[], now: number): Restored {
-  const stored = DataStorage.getSportsStatus();
   const names = tasks.map((task) => task.name);
+  if (statesUnreadable()) return { states: {}, order: names, unreadable: true };
+  const stored = DataStorage.getSportsStatus();
   let states: SportsStatus = {};
   let running: Running | undefined;
+  let refused: string | undefined;
   if (stored === undefined) {
     DataStorage.setSportsStatus(Object.fromEntries(names.map((name) => [name, 'unfinished'])));
   } else {
     for (const task of tasks) {
       if (stored[task.name] !== 'inProgress') continue;
       const startTime = DataStorage.getStartTime();
-      if (startTime === undefined) continue;
+      if (startTime === undefined || startTime > now) continue;
       if (now - startTime >= TASK_MS) {
-        finishTask(task, now);
+        const finished = finishTask(task, now);
+        if (finished.ok) continue;
+        // Kept as it was: still running, due, until the finish can be stored.
+        refused = finished.message;
+        running = { name: task.name, startTime };
         continue;
       }
       running = { name: task.name, startTime };
@@ -218,22 +297,46 @@ export function restoreTasks(tasks: readonly Task[], now: number): Restored {
     states = storedStates();
   }
   const order = sortSports(sortSports(names, states, DataStorage.getCurrentSport()), states);
-  return { states, running, order };
+  return { states, running, order, ...(refused === undefined ? {} : { refused }) };
 }
 
-const ticksSchema = v.pipe(v.string(), v.parseJson(), listOf(v.string()));
+const ticksSchema = v.pipe(v.string(), v.parseJson(), v.array(v.unknown()));
 
-/** The ticked task names, in the order they were ticked; absent or unreadable: none. */
-export function readTicks(): string[] {
+/**
+ * The stored ticks as they stand, entries of another kind included (they are
+ * kept when the ticks are written); none when absent, and undefined when the
+ * key holds what this card cannot read.
+ */
+export function loadTicks(): unknown[] | undefined {
   const text = readStoredText(TICKS_KEY);
   if (text === null) return [];
   const stored = v.safeParse(ticksSchema, text);
-  return stored.success ? stored.output : [];
+  return stored.success ? stored.output : undefined;
 }
 
-/** Stores the ticks; false when the storage refused them. */
-export function writeTicks(ticks: readonly string[]): boolean {
-  return writeStoredText(TICKS_KEY, JSON.stringify(ticks));
+/** The task names among stored ticks, in the order they were ticked; unreadable ticks hold none. */
+export function tickNames(stored: readonly unknown[] | undefined): string[] {
+  return (stored ?? []).filter((tick) => typeof tick === 'string');
+}
+
+/** The ticked task names, in the order they were ticked; absent or unreadable: none. */
+export function readTicks(): string[] {
+  return tickNames(loadTicks());
+}
+
+/** Stores the ticks as they are given. */
+export function writeTicks(ticks: readonly unknown[]): WriteOutcome {
+  return writeStored(TICKS_KEY, JSON.stringify(ticks));
+}
+
+/**
+ * Stores `name` ticked or not, onto the ticks as stored. Stored ticks this
+ * card cannot read are not written over.
+ */
+export function saveTick(name: string, ticked: boolean): Saved {
+  const stored = loadTicks();
+  if (stored === undefined) return REFUSED;
+  return told(writeTicks(ticked ? [...stored, name] : stored.filter((tick) => tick !== name)));
 }
 
 /** The ticks after a tap on `name`: removed when ticked, appended otherwise. */

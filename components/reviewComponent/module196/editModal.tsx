@@ -1,8 +1,9 @@
 /**
  * The entry editor: the entry's text (at most 200 characters), a photo that is
  * uploaded as soon as it is chosen, and its day; "完成" adds or changes the
- * entry. It exists only while open, so whatever it started dies with it: an
- * upload that ends after it closed changes nothing.
+ * entry, and the editor closes once the store has taken it. It exists only
+ * while open, so whatever it started dies with it: an upload or a store's
+ * answer that ends after it closed changes nothing.
  */
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import DatePicker from 'antd-mobile/es/components/date-picker';
@@ -25,8 +26,9 @@ export interface EditModalProps {
   luckyMomentInfo: Entry;
   setLuckyMomentInfo: (update: (entry: Entry) => Entry) => void;
   editState: boolean;
-  onAddLuckyMoment: (entry: Entry) => void;
-  onUpdateLuckyMoment: (entry: Entry) => void;
+  /** `saved` hears whether the store took the entry */
+  onAddLuckyMoment: (entry: Entry, saved: (ok: boolean) => void) => void;
+  onUpdateLuckyMoment: (entry: Entry, saved: (ok: boolean) => void) => void;
 }
 
 /** The editor's date: always the date text, never a day word. */
@@ -47,6 +49,8 @@ export default function EditModal({
   // The latest day the picker offers, fixed when it opens; null while it is closed.
   const [pickerMax, setPickerMax] = useState<Date | null>(null);
   const open = useRef(true);
+  // A save the store has not answered yet: a second tap would store the entry twice.
+  const saving = useRef(false);
   useEffect(() => {
     open.current = true;
     return () => {
@@ -83,13 +87,20 @@ export default function EditModal({
   };
 
   const finish = () => {
+    if (saving.current) return;
     if (luckyMomentInfo.content === '') {
       Toast.showToast({ msg: TEXTS.empty });
       return;
     }
-    if (editState) onAddLuckyMoment(luckyMomentInfo);
-    else onUpdateLuckyMoment(luckyMomentInfo);
-    onClose();
+    saving.current = true;
+    const saved = (ok: boolean) => {
+      saving.current = false;
+      // A refused save leaves the editor open with what was typed; an answer
+      // that comes after the editor was left closes nothing.
+      if (ok && open.current) onClose();
+    };
+    if (editState) onAddLuckyMoment(luckyMomentInfo, saved);
+    else onUpdateLuckyMoment(luckyMomentInfo, saved);
   };
 
   return (

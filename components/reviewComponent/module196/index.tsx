@@ -34,15 +34,19 @@ export default function Module196({ configs }: ModuleProps) {
     getLuckyMoment();
   }, []);
 
-  /** The store's own text for every outcome; the list then shows what is stored. */
-  const report = (result: DbResult) => {
+  /**
+   * The store's own text for every outcome; the list then shows what is
+   * stored, and `saved` hears whether the write was done.
+   */
+  const report = (saved?: (ok: boolean) => void) => (result: DbResult) => {
     Toast.showToast({ msg: result.msg });
     getLuckyMoment();
+    saved?.(result.code === 0);
   };
 
-  const addLuckyMoment = (entry: Entry) => LocalStorageDB.insertData(TABLE, entry, report);
-  const updateLuckyMoment = (entry: Entry) => LocalStorageDB.updateData(TABLE, entry, report);
-  const deleteLuckyMoment = (id: number) => LocalStorageDB.deleteDataByIDs(TABLE, id, report);
+  const addLuckyMoment = (entry: Entry, saved: (ok: boolean) => void) => LocalStorageDB.insertData(TABLE, entry, report(saved));
+  const updateLuckyMoment = (entry: Entry, saved: (ok: boolean) => void) => LocalStorageDB.updateData(TABLE, entry, report(saved));
+  const deleteLuckyMoment = (id: number) => LocalStorageDB.deleteDataByIDs(TABLE, id, report());
 
   const handleLuckyMoment = (entry: Entry) => {
     setLuckyMomentInfo(entry);

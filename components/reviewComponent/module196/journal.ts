@@ -6,7 +6,7 @@
  */
 import * as v from 'valibot';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
-import { listOf, readerOf } from '@/utils/schemaKit';
+import { listOf, moment, readerOf } from '@/utils/schemaKit';
 import { isRecord } from '@/utils/types';
 
 export const TABLE = 'luckyMoment_db';
@@ -30,13 +30,17 @@ export const TEXTS = {
 export const RENDERER = 'modern-screenshot';
 export const rendererFailed = (): string => `保存失败，${RENDERER}错误`;
 
-/** A moment as stored: ms since the epoch, or a JSON date text once a day was picked. */
+/**
+ * A moment as stored: ms since the epoch, or a JSON date text once a day was
+ * picked. One no Date holds would be drawn as "NaN.NaN.NaN": such an entry is
+ * not shown (and is kept as it is).
+ */
 const timeSchema = v.union([
-  v.pipe(v.number(), v.finite()),
   v.pipe(
     v.string(),
     v.check((text) => !Number.isNaN(new Date(text).getTime())),
   ),
+  moment,
 ]);
 
 const entrySchema = v.object({

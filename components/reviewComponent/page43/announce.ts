@@ -1,4 +1,5 @@
 import Toast from 'antd-mobile/es/components/toast';
+import { STORAGE_FULL_TEXT } from '@/utils/storage/webStorage';
 import type { SaveResult } from './records';
 
 export const SAVED = '保存成功！';
@@ -9,7 +10,7 @@ export const SAVE_FAILED = '数据保存失败';
 export function announceSave(result: SaveResult, what: string): boolean {
   if (!result.ok) {
     console.error(`${what}保存失败:`, result.reason);
-    Toast.show({ content: SAVE_FAILED });
+    Toast.show({ content: result.reason === 'unwritable' && result.full ? STORAGE_FULL_TEXT : SAVE_FAILED });
     return false;
   }
   Toast.show({ content: SAVED });

@@ -16,13 +16,14 @@ import { defaultConfig, PICTURES } from '@/utils/moduleConfig/allModule/page43';
 import { asBox, asButton, asFilledString, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { dsbUtils } from '@/utils/dsbUtils';
+import { formatFigure } from '@/utils/figureFormat';
 import { useBackKey } from '@/utils/useBackKey';
 import { announceSave } from './announce';
 import Over from './over';
 import { initialPractice, practiceReducer, shownSeconds } from './practice';
 import { getDayRecord, getTodayTime, progressOf, savePractice, targetText, type DayRecord } from './records';
 import Setting from './setting';
-import { isRunning, onTick } from './stopwatch';
+import { isRunning, onTick, stopwatchClock } from './stopwatch';
 import { getDateStr, getDateStr2, getTimeStr, isOneDay, minutesOf } from './times';
 import styles from './index.module.css';
 
@@ -30,10 +31,12 @@ interface ShownDay {
   /** the selected day: any instant of it */
   selected: number;
   record?: DayRecord;
+  /** the selected day was today when it was chosen: it moves on with the clock */
+  today: boolean;
 }
 
 function loadDay(selected: number): ShownDay {
-  return { selected, record: getDayRecord(selected) };
+  return { selected, record: getDayRecord(selected), today: isOneDay(selected, Date.now()) };
 }
 
 export default function Page43({ configs }: ModuleProps) {
@@ -45,28 +48,31 @@ export default function Page43({ configs }: ModuleProps) {
   const playImg = asFilledString(config.playImg);
 
   const [day, setDay] = useState(() => loadDay(Date.now()));
-  const [practice, dispatch] = useReducer(practiceReducer, undefined, () => initialPractice(Date.now()));
+  const [practice, dispatch] = useReducer(practiceReducer, undefined, () => initialPractice(stopwatchClock()));
   const [settingOpen, setSettingOpen] = useState(false);
   // The latest day the picker offers, fixed when it opens; null while it is closed.
   const [pickerMax, setPickerMax] = useState<Date | null>(null);
 
+  // "Today" follows the clock: a card left open past midnight shows the new day on its next draw.
+  // eslint-disable-next-line react-hooks/purity -- read anew on every draw on purpose
+  const drawnAt = Date.now();
+  if (day.today && !isOneDay(day.selected, drawnAt)) setDay(loadDay(drawnAt));
+
   const running = isRunning(practice.watch);
   const seconds = shownSeconds(practice);
   const minutes = getTodayTime(day.record);
-  // "Today" follows the clock: a card left open past midnight offers the new day.
-  // eslint-disable-next-line react-hooks/purity -- read anew on every draw on purpose
-  const isToday = isOneDay(day.selected, Date.now());
+  const isToday = isOneDay(day.selected, drawnAt);
   const refresh = () => setDay((shown) => loadDay(shown.selected));
 
   // The figure is worked out from the stopwatch's moments; a tick only draws it anew.
-  useEffect(() => (running ? onTick(() => dispatch({ type: 'tick', at: Date.now() })) : undefined), [running]);
+  useEffect(() => (running ? onTick(() => dispatch({ type: 'tick', at: stopwatchClock() })) : undefined), [running]);
 
   // The host sends the back key to the page only while the practice page is open.
   useEffect(() => {
     dsbUtils.enableOnBackpressed(practice.open);
   }, [practice.open, running]);
 
-  useBackKey(practice.open, () => dispatch({ type: 'back', at: Date.now() }));
+  useBackKey(practice.open, () => dispatch({ type: 'back', at: stopwatchClock() }));
 
   const openPractice = () => {
     setDay(loadDay(Date.now()));
@@ -108,7 +114,7 @@ export default function Page43({ configs }: ModuleProps) {
             <img className={styles.edit} src={PICTURES.edit} alt="设置目标" role="button" onClick={() => setSettingOpen(true)} />
           )}
           <span className={styles.progressText} data-testid="page43-progress">
-            {minutes}/{target}
+            {formatFigure(minutes, 0)}/{target}
           </span>
         </div>
         <div className={styles.track}>
@@ -131,7 +137,7 @@ export default function Page43({ configs }: ModuleProps) {
                   <div className={styles.rowTime}>{getDateStr2(item.time)}</div>
                 </div>
                 <span className={styles.rowMinutes} style={{ color: recordColor }}>
-                  {minutesOf(item.second)}分钟
+                  {formatFigure(minutesOf(item.second), 0)}分钟
                 </span>
               </li>
             ))}
@@ -146,7 +152,7 @@ export default function Page43({ configs }: ModuleProps) {
 
       <PagePopup visible={practice.open}>
         <div className={styles.practice} data-testid="page43-practice">
-          <span className={styles.back} role="button" aria-label="返回" onClick={() => dispatch({ type: 'back', at: Date.now() })} />
+          <span className={styles.back} role="button" aria-label="返回" onClick={() => dispatch({ type: 'back', at: stopwatchClock() })} />
           <Text className={styles.practiceTitle} config={{ ...title, text: `${title?.text ?? ''}中` }} />
           {playImg !== undefined && <img className={styles.playImg} src={playImg} alt="" />}
           <div className={styles.clock} data-testid="page43-clock">
@@ -158,7 +164,7 @@ export default function Page43({ configs }: ModuleProps) {
               role="button"
               aria-label={running ? '暂停' : '开始'}
               style={{ backgroundColor: playColor }}
-              onClick={() => dispatch({ type: 'play', at: Date.now() })}
+              onClick={() => dispatch({ type: 'play', at: stopwatchClock() })}
             >
               <span className={running ? styles.bars : styles.triangleRight} />
             </span>
@@ -167,7 +173,7 @@ export default function Page43({ configs }: ModuleProps) {
               role="button"
               aria-label="结束"
               style={{ backgroundColor: running ? playColor : '#ccc' }}
-              onClick={() => dispatch({ type: 'stop', at: Date.now() })}
+              onClick={() => dispatch({ type: 'stop', at: stopwatchClock() })}
             >
               <span className={styles.square} />
             </span>
@@ -176,7 +182,7 @@ export default function Page43({ configs }: ModuleProps) {
         <Over
           show={practice.open && practice.over}
           closeModal={() => dispatch({ type: 'closeOver' })}
-          play={() => dispatch({ type: 'play', at: Date.now() })}
+          play={() => dispatch({ type: 'play', at: stopwatchClock() })}
           save={save}
           noSave={() => dispatch({ type: 'done' })}
           changeName={(text) => dispatch({ type: 'name', text })}

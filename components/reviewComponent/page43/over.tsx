@@ -7,6 +7,7 @@ import { Button, Modal } from '@/components/common';
 import { PICTURES, type Page43Config } from '@/utils/moduleConfig/allModule/page43';
 import { asButton, asString } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
+import { formatFigure } from '@/utils/figureFormat';
 import DialogFrame from './dialogFrame';
 import { minutesOf } from './times';
 import styles from './dialog.module.css';
@@ -45,7 +46,7 @@ export default function Over({ show, closeModal, play, save, noSave, changeName,
             value={name}
             onChange={changeName}
           />
-          <span className={styles.unit}>{minutesOf(second)}分钟</span>
+          <span className={styles.unit}>{formatFigure(minutesOf(second), 0)}分钟</span>
         </div>
         <div className={styles.buttons}>
           <span className={styles.delete} role="button" style={{ borderColor: color, color }} onClick={noSave}>

@@ -89,7 +89,7 @@ describe('saving', () => {
   it('reports a write the storage refuses', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     storage.refuseWrites = true;
-    expect(savePractice('晨练', 60, at(18))).toEqual({ ok: false, reason: 'unwritable' });
+    expect(savePractice('晨练', 60, at(18))).toEqual({ ok: false, reason: 'unwritable', full: true });
     expect(logged).toHaveBeenCalledWith('存储写入失败: module330_data', expect.any(String));
   });
 });

@@ -4,22 +4,30 @@
  * record per local day in the order the days were first written.
  */
 import * as v from 'valibot';
-import { listOf, numLike, optional } from '@/utils/schemaKit';
-import { readRecordArray, writeRecordArray, type WriteResult } from '@/utils/storage/recordArray';
-import { isRecord, toNum } from '@/utils/types';
+import { formatFigure } from '@/utils/figureFormat';
+import { count, listOf, moment, numLike, optional, readerOf, readTyped, wholeWithin } from '@/utils/schemaKit';
+import { readRecordArray, type ReadFailure } from '@/utils/storage/recordArray';
+import { writeStored } from '@/utils/storage/webStorage';
+import { isRecord } from '@/utils/types';
 import { isOneDay, minutesOf } from './times';
 
 export const RECORD_KEY = 'module330_data';
 
-const finite = v.pipe(v.number(), v.finite());
+/**
+ * A day's target: whole minutes above 0, stored as typed. Typed and stored
+ * targets are read alike; one outside these limits reads as none.
+ */
+const targetSchema = wholeWithin(1, Number.MAX_SAFE_INTEGER);
+const readTarget = readerOf(targetSchema);
+const WHOLE_TYPED = /^\s*\d+\s*$/;
 
-/** One saved session. */
+/** One saved session. A moment no Date holds, or a length that is no count, makes it one the card cannot read. */
 const practiceSchema = v.looseObject({
   /** ms since the epoch when it was saved */
-  time: finite,
+  time: moment,
   name: v.string(),
   /** its length in whole seconds */
-  second: v.pipe(finite, v.minValue(0)),
+  second: count,
 });
 
 export type Practice = v.InferOutput<typeof practiceSchema>;
@@ -30,9 +38,9 @@ export type Practice = v.InferOutput<typeof practiceSchema>;
  */
 const dayRecordSchema = v.looseObject({
   /** ms since the epoch when the record was made; the record belongs to that local day */
-  date: finite,
-  /** the day's target in minutes as it was typed; absent when none was set */
-  target: optional(numLike),
+  date: moment,
+  /** the day's target in minutes as it was typed; absent when none was set, or none the card can take */
+  target: optional(v.pipe(numLike, v.check((target) => readTarget(target) !== undefined))),
   /** the day's sessions it can read, in the order they were saved */
   list: optional(listOf(practiceSchema)),
 });
@@ -43,7 +51,8 @@ export interface DayRecord {
   practices: Practice[];
 }
 
-export type SaveResult = WriteResult;
+/** How a save went: written, or refused over records the card cannot read, or by the storage (when it is full, `full`). */
+export type SaveResult = { ok: true } | { ok: false; reason: ReadFailure } | { ok: false; reason: 'unwritable'; full: boolean };
 
 /** A stored JSON null counts as an empty array. */
 function readStored() {
@@ -81,7 +90,8 @@ function writeToday(now: number, change: (raw: Record<string, unknown>) => Recor
   const today = items[index];
   if (isRecord(today)) items[index] = change(today);
   else items.push({ id: now, date: now, ...fresh });
-  return writeRecordArray(RECORD_KEY, items);
+  const written = writeStored(RECORD_KEY, JSON.stringify(items));
+  return written.ok ? written : { ok: false, reason: 'unwritable', full: written.full };
 }
 
 /** Sets today's target (minutes, as text); a new day record starts with no sessions. */
@@ -101,21 +111,22 @@ export function savePractice(name: string, second: number, now = Date.now()): Sa
  * text; anything else is refused with the message to show.
  */
 export function checkTarget(text: string): { ok: true; target: string } | { ok: false; message: string } {
-  const typed = text.trim();
-  if (typed === '') return { ok: false, message: '请输入目标再保存～' };
-  const minutes = Number(typed);
-  if (!/^\d+$/.test(typed) || !Number.isSafeInteger(minutes) || minutes <= 0) return { ok: false, message: '请输入大于0的整数' };
+  if (text.trim() === '') return { ok: false, message: '请输入目标再保存～' };
+  // Whole minutes are typed as digits alone: "30.0" is refused like any other decimal.
+  const minutes = WHOLE_TYPED.test(text) ? readTyped(text, targetSchema) : undefined;
+  if (minutes === undefined) return { ok: false, message: '请输入大于0的整数' };
   return { ok: true, target: String(minutes) };
 }
 
 /** The bar's fill in percent of the track: no usable target fills nothing, and it never runs past the track. */
 export function progressOf(minutes: number, target: DayRecord['target']): number {
-  const goal = toNum(target);
-  if (goal === undefined || goal <= 0) return 0;
+  const goal = readTarget(target);
+  if (goal === undefined) return 0;
   return Math.min(100, (minutes / goal) * 100);
 }
 
 /** The target as the card shows it: "-" when the day has none. */
 export function targetText(target: DayRecord['target']): string {
-  return target === undefined || target === '' ? '-' : String(target);
+  const goal = readTarget(target);
+  return goal === undefined ? '-' : formatFigure(goal, 0);
 }

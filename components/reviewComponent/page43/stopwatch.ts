@@ -5,6 +5,22 @@
  * time a session was really running is what gets saved.
  */
 
+/**
+ * The clock the stopwatch is timed by, in ms: it never goes back. Each reading
+ * moves on by the larger of the two clocks' steps since the last one: the
+ * monotonic clock's, so a wall clock set back takes no time away, or the wall
+ * clock's when that is the larger, as when a sleeping phone held the
+ * monotonic clock still. The records keep wall-clock moments of their own.
+ */
+let lastReading: { wall: number; mono: number; ms: number } | undefined;
+export function stopwatchClock(): number {
+  const wall = Date.now();
+  const mono = performance.now();
+  const step = lastReading ? Math.max(mono - lastReading.mono, wall - lastReading.wall, 0) : 0;
+  lastReading = { wall, mono, ms: (lastReading?.ms ?? 0) + step };
+  return lastReading.ms;
+}
+
 export interface Stopwatch {
   /** ms run before the current run */
   readonly bankedMs: number;
