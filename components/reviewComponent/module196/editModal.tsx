@@ -13,6 +13,7 @@ import { PICTURES } from '@/utils/moduleConfig/allModule/module196';
 import { asImgBox, asText } from '@/utils/moduleConfig/fields';
 import { Toast } from '@/utils/toast';
 import UploadOssUtils from '@/utils/upload';
+import { useOneTap } from '@/utils/useOneTap';
 import type { JournalConfig } from './index';
 import { dateText, getTimeInfo, MAX_CONTENT, PHOTO_FOLDER, TEXTS, type Entry, type EntryTime } from './journal';
 import layer from './layer.module.css';
@@ -47,6 +48,9 @@ export default function EditModal({
   // The latest day the picker offers, fixed when it opens; null while it is closed.
   const [pickerMax, setPickerMax] = useState<Date | null>(null);
   const open = useRef(true);
+  // One save per opening: the editor closes with it, and a second click
+  // handled before it is gone would store the entry again.
+  const saveTap = useOneTap();
   useEffect(() => {
     open.current = true;
     return () => {
@@ -87,6 +91,7 @@ export default function EditModal({
       Toast.showToast({ msg: TEXTS.empty });
       return;
     }
+    if (!saveTap.take()) return;
     if (editState) onAddLuckyMoment(luckyMomentInfo);
     else onUpdateLuckyMoment(luckyMomentInfo);
     onClose();
