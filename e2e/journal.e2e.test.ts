@@ -110,6 +110,28 @@ describe('lucky-moment journal on the daily-life page', () => {
     session!.assertClean();
   });
 
+  it("a double tap on an entry's delete icon deletes that entry alone, not the one drawn in its place", async () => {
+    const table = ['第一条', '第二条', '第三条'].map((content, i) => ({ id: i + 1, content, time: FIXED.getTime() - 1000, imgUrl: '' }));
+    const page = await openJournal('{"code":0}', table);
+    // From here on the clock moves only when the test moves it.
+    await page.clock.pauseAt(FIXED.getTime() + 10_000);
+    const icon = entries(page).first().getByRole('button', { name: '删除' });
+    const box = (await icon.boundingBox())!;
+    // Two taps on the same spot: the list redraws between them, so the second
+    // lands on the icon of the entry that moved up.
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => entries(page).allTextContents()).toEqual(['第二条今天', '第三条今天']);
+    expect((await stored(page)).map((e: { content: string }) => e.content)).toEqual(['第二条', '第三条']);
+    expect(await toast(page).textContent()).toBe('删除成功');
+
+    // A tap after the double-tap timeout (300 ms) is a tap of its own.
+    await page.clock.runFor(300);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => entries(page).allTextContents()).toEqual(['第三条今天']);
+    expect((await stored(page)).map((e: { content: string }) => e.content)).toEqual(['第三条']);
+    session!.assertClean();
+  });
+
   it.each([
     ['{"code":0}', '保存成功'],
     ['{"code":1}', '保存失败'],

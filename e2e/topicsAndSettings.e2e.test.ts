@@ -169,6 +169,26 @@ describe('settings list on the settings page', () => {
     expect(await cardCalls()).toEqual(calls);
   });
 
+  it('opens one confirm dialog for a second tap on the log-out that comes before the dialog is drawn', async () => {
+    const { page, rows } = await openLogOutPage({ [`${PRD}_wechatName`]: 'Lin' });
+    const box = (await rows.nth(2).boundingBox())!;
+    // Both taps go to the browser at once, as a quick finger's do on a slow
+    // phone: the second is handled before the dialog's first draw.
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 1 };
+    await Promise.all(
+      (['mousePressed', 'mouseReleased', 'mousePressed', 'mouseReleased'] as const).map((type) => cdp.send('Input.dispatchMouseEvent', { type, ...at })),
+    );
+    await cdp.detach();
+    await page.clock.runFor(500);
+    const dialog = page.locator('.adm-dialog');
+    await expect.poll(() => dialog.getByText('确认退出登陆？').count()).toBe(1);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await page.clock.runFor(500);
+    await expect.poll(() => page.locator('.adm-dialog-body').count()).toBe(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), `${PRD}_wechatName`)).toBe('Lin');
+  });
+
   it('changes nothing when the log-out is cancelled', async () => {
     const { page, rows } = await openLogOutPage({ [`${PRD}_wechatName`]: 'Lin' });
     await rows.nth(2).click();

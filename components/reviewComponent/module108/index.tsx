@@ -14,6 +14,7 @@ import { asBox, asButton, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { Subscription } from '@/utils/Subscription';
 import { Toast } from '@/utils/toast';
+import { useOneTap } from '@/utils/useOneTap';
 import { ADDED_TOAST, countUp, loadRows, readEvents, UNREADABLE_TOAST, type HappyEvent, type HappyRow } from './rows';
 import styles from './index.module.css';
 
@@ -37,8 +38,11 @@ export default function Module108({ configs }: ModuleProps) {
   useLayoutEffect(() => {
     events.current = shownEvents;
   });
-  // A write the host has not answered yet: further taps would store an event twice.
-  const writing = useRef(false);
+  // Until a count is drawn, further taps would count from the rows shown
+  // before it: with the web view's storage that is a second click in the same
+  // task, with the host's storage any tap before its answer. Either way an
+  // event never counted would be stored twice.
+  const addTap = useOneTap();
   // An unreadable table is told once for the life of the card, not on every bus run.
   const toldUnreadable = useRef(false);
 
@@ -49,10 +53,9 @@ export default function Module108({ configs }: ModuleProps) {
   }, []);
 
   const add = (row: HappyRow) => {
-    if (writing.current) return;
-    writing.current = true;
+    if (!addTap.take()) return;
     countUp(row, (result) => {
-      writing.current = false;
+      addTap.release();
       if (result.code !== 0) {
         // The rows still show what is stored; the user hears why the count did not move.
         Toast.showToast({ msg: result.msg });

@@ -17,6 +17,7 @@ import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { cssUrl } from '@/utils/types';
 import { useBackKey } from '@/utils/useBackKey';
+import { useOneTap } from '@/utils/useOneTap';
 import {
   CHANGED_TOAST,
   chosenIndex,
@@ -50,8 +51,10 @@ export default function Module110({ configs }: ModuleProps) {
   const [content, setContent] = useState('');
   const [editing, setEditing] = useState<DiaryEntry | undefined>(undefined);
   const [selectIdx, setSelectIdx] = useState(0);
-  // A write the host has not answered yet: a second tap would store the entry twice.
-  const saving = useRef(false);
+  // Until a save is drawn, a second tap would store the entry again: a second
+  // click in the same task with the web view's storage, any tap before the
+  // host's answer with the host's.
+  const saveTap = useOneTap();
   // Counts the openings of the entry page. The host may answer a save after
   // the user has left that page and opened another one, whose typing the
   // answer must not close or wipe.
@@ -89,16 +92,16 @@ export default function Module110({ configs }: ModuleProps) {
   };
 
   const save = () => {
-    if (saving.current) return;
+    if (!saveTap.take()) return;
     const draft = { name, content, bg: pictureAt(pictures, selectIdx) };
     if (!isFilled(draft)) {
       Toast.show({ content: EMPTY_TOAST });
+      saveTap.release();
       return;
     }
-    saving.current = true;
     const opening = openings.current;
     saveEntry(draft, editing, (result) => {
-      saving.current = false;
+      saveTap.release();
       if (result.code !== 0) {
         // The page stays open with what was typed, for another try.
         Toast.show({ content: result.msg });

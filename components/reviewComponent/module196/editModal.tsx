@@ -14,6 +14,7 @@ import { PICTURES } from '@/utils/moduleConfig/allModule/module196';
 import { asImgBox, asText } from '@/utils/moduleConfig/fields';
 import { Toast } from '@/utils/toast';
 import UploadOssUtils from '@/utils/upload';
+import { useOneTap } from '@/utils/useOneTap';
 import type { JournalConfig } from './journalConfig';
 import { dateText, getTimeInfo, MAX_CONTENT, PHOTO_FOLDER, TEXTS, type Entry, type EntryTime } from './journal';
 import layer from './layer.module.css';
@@ -49,8 +50,8 @@ export default function EditModal({
   // The latest day the picker offers, fixed when it opens; null while it is closed.
   const [pickerMax, setPickerMax] = useState<Date | null>(null);
   const open = useRef(true);
-  // A save the store has not answered yet: a second tap would store the entry twice.
-  const saving = useRef(false);
+  // One save at a time: a second tap before the store answers would store the entry twice.
+  const saveTap = useOneTap();
   useEffect(() => {
     open.current = true;
     return () => {
@@ -87,14 +88,13 @@ export default function EditModal({
   };
 
   const finish = () => {
-    if (saving.current) return;
     if (luckyMomentInfo.content === '') {
       Toast.showToast({ msg: TEXTS.empty });
       return;
     }
-    saving.current = true;
+    if (!saveTap.take()) return;
     const saved = (ok: boolean) => {
-      saving.current = false;
+      saveTap.release();
       // A refused save leaves the editor open with what was typed; an answer
       // that comes after the editor was left closes nothing.
       if (ok && open.current) onClose();

@@ -14,6 +14,7 @@ import { defaultConfig } from '@/utils/moduleConfig/allModule/module196';
 import { asBox, asImgBox, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { Toast } from '@/utils/toast';
+import { DOUBLE_TAP_MS, useOneTap } from '@/utils/useOneTap';
 import EditModal from './editModal';
 import { bannerText, blankEntry, queryEntries, TABLE, type Entry } from './journal';
 import LuckyMomentPage from './luckyMomentPage';
@@ -26,6 +27,9 @@ export default function Module196({ configs }: ModuleProps) {
   const [showEdit, setShowEdit] = useState(false);
   const [editState, setEditState] = useState(true);
   const [luckyMomentInfo, setLuckyMomentInfo] = useState<Entry>(() => blankEntry());
+  // Once a delete is drawn the next entry's icon stands where the finger is:
+  // the second tap of a double tap must not delete that one too.
+  const deleteTap = useOneTap({ settleMs: DOUBLE_TAP_MS });
 
   const getLuckyMoment = () => setLuckyMomentList(queryEntries());
 
@@ -46,7 +50,13 @@ export default function Module196({ configs }: ModuleProps) {
 
   const addLuckyMoment = (entry: Entry, saved: (ok: boolean) => void) => LocalStorageDB.insertData(TABLE, entry, report(saved));
   const updateLuckyMoment = (entry: Entry, saved: (ok: boolean) => void) => LocalStorageDB.updateData(TABLE, entry, report(saved));
-  const deleteLuckyMoment = (id: number) => LocalStorageDB.deleteDataByIDs(TABLE, id, report());
+  const deleteLuckyMoment = (id: number) => {
+    if (!deleteTap.take()) return;
+    LocalStorageDB.deleteDataByIDs(TABLE, id, (result) => {
+      report()(result);
+      deleteTap.release();
+    });
+  };
 
   const handleLuckyMoment = (entry: Entry) => {
     setLuckyMomentInfo(entry);

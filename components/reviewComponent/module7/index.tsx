@@ -18,6 +18,7 @@ import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import type { TextConfig } from '@/utils/types';
+import { useOneTap } from '@/utils/useOneTap';
 import {
   CLOSE_DELAY_MS,
   HOST_PAGES,
@@ -101,6 +102,9 @@ export default function Module7({ configs }: ModuleProps) {
   const [client] = useState(readClientValues);
   // Cards are drawn in the browser only, so this reads the key once, at mount.
   const [isNotice, setIsNotice] = useState(() => noticeOn(readStoredText(noticeKey(client.prdId))));
+  // The confirm dialog comes up a moment after the tap: until it is answered,
+  // a second tap would open a second one over it.
+  const logOutTap = useOneTap();
 
   const gotoDetail = (tool: number | undefined) => {
     if (tool === undefined) return;
@@ -117,7 +121,8 @@ export default function Module7({ configs }: ModuleProps) {
       return;
     }
     if (tool === LOGOUT_TOOL) {
-      void logOut(client.prdId);
+      if (!logOutTap.take()) return;
+      void logOut(client.prdId).finally(logOutTap.release);
       return;
     }
     const method = HOST_PAGES[tool];

@@ -18,6 +18,7 @@ import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { formatFigure } from '@/utils/figureFormat';
 import { useBackKey } from '@/utils/useBackKey';
+import { useOneTap } from '@/utils/useOneTap';
 import { announceSave } from './announce';
 import Over from './over';
 import { initialPractice, practiceReducer, shownSeconds } from './practice';
@@ -79,16 +80,20 @@ export default function Page43({ configs }: ModuleProps) {
     dispatch({ type: 'open' });
   };
 
-  const save = () => {
-    const name = practice.name.trim();
-    if (name === '') {
-      Toast.show({ content: '请输入名称再保存～' });
-      return;
-    }
-    if (!announceSave(savePractice(name, seconds), '练习记录')) return;
-    refresh();
-    dispatch({ type: 'done' });
-  };
+  // The finish dialog stays up until the save is drawn: a second click before
+  // that would store the session twice.
+  const saveTap = useOneTap();
+  const save = () =>
+    saveTap.run(() => {
+      const name = practice.name.trim();
+      if (name === '') {
+        Toast.show({ content: '请输入名称再保存～' });
+        return;
+      }
+      if (!announceSave(savePractice(name, seconds), '练习记录')) return;
+      refresh();
+      dispatch({ type: 'done' });
+    });
 
   const target = targetText(day.record?.target);
   const practices = day.record?.practices ?? [];

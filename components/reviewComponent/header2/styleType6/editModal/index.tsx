@@ -10,6 +10,7 @@ import { showKitToast } from '@/components/common/kitToast';
 import type { Header2Look6Config } from '@/utils/moduleConfig/allModule/header2';
 import { asString } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
+import { useOneTap } from '@/utils/useOneTap';
 import { appendEntry, entryValue, KINDS, SAVE_FAILED, type KindNumber } from '../records';
 import styles from './index.module.css';
 
@@ -29,25 +30,28 @@ type ContentProps = Omit<EditModalProps, 'show'>;
 
 function Content({ closeModal, type, refresh, configs }: ContentProps) {
   const [value, setValue] = useState<string>();
-  const [saved, setSaved] = useState(false);
+  // One save per opening, held from the tap itself: a flag in state would let
+  // a second click in the same task append the value again.
+  const saveTap = useOneTap();
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
   const { title, unit } = KINDS[type].dialog;
 
   const save = () => {
-    // One save per opening: taps while it closes store nothing more.
-    if (saved) return;
+    // Taps while it closes store nothing more: the guard stays held.
+    if (!saveTap.take()) return;
     const number = entryValue(value);
     if (number === undefined) {
       void showKitToast({ content: '请输入大于0的数值！' });
+      saveTap.release();
       return;
     }
     const written = appendEntry(type, { value: number, date: Date.now() });
     if (!written.ok) {
       void showKitToast({ content: SAVE_FAILED });
+      saveTap.release();
       return;
     }
-    setSaved(true);
     void showKitToast({ content: '保存成功！' });
     refresh();
     closing.current = setTimeout(closeModal, CLOSE_AFTER_SAVE_MS);
