@@ -12,6 +12,7 @@ import { maskSecrets } from '@/utils/logMask';
 import { reportError } from '@/utils/monitor';
 import { getWindow, hasWindow, type HostWindow } from '@/utils/platform';
 import { isOn, isRecord } from '@/utils/types';
+import { isStorageFull, type WriteOutcome } from './webStorage';
 
 type WebStorage = HostWindow['localStorage'];
 
@@ -141,14 +142,23 @@ export class Storage {
    * refuses the write (full store): then the earlier value stays.
    */
   static set(key: string, data?: unknown, extra?: StorageExtra | null): boolean {
+    return Storage.write(key, data, extra).ok;
+  }
+
+  /**
+   * `set`, telling a refusal of a full store apart from any other, so that a
+   * card can say the storage is full rather than ask the user to try again.
+   */
+  static write(key: string, data?: unknown, extra?: StorageExtra | null): WriteOutcome {
+    const refused: WriteOutcome = { ok: false, full: false };
     const options: StorageExtra = isRecord(extra) ? extra : {};
     const { expires, resetData } = options;
-    if (!Storage.isEnabled(key, true)) return false;
+    if (!Storage.isEnabled(key, true)) return refused;
 
     const envelope: StoredValue = { operateTime: Date.now() };
     if (isOn(expires)) {
       const moment = Storage.formatExpires(expires);
-      if (moment === 0) return false;
+      if (moment === 0) return refused;
       envelope.expires = moment;
       envelope.data = data;
       if (isOn(resetData)) envelope.resetData = resetData;
@@ -159,11 +169,11 @@ export class Storage {
     try {
       const text = JSON.stringify(envelope);
       Storage.store()!.setItem(key, text);
-      return true;
+      return { ok: true };
     } catch (error) {
       console.error('存储写入失败:', key, maskSecrets(error));
       reportError(error, { where: 'Storage.set', key });
-      return false;
+      return { ok: false, full: isStorageFull(error) };
     }
   }
 
