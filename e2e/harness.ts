@@ -167,8 +167,8 @@ export async function resetStandIn(): Promise<void> {
   await fetch(`${API_ORIGIN}/__standin/requests`, { method: 'DELETE' });
 }
 
-/** Fixes what the stand-in's step service answers ({ userStep } or { fail: true }); null: its own answer again. */
-export async function setStandInSteps(state: { userStep?: number; fail?: boolean } | null): Promise<void> {
+/** Fixes what the stand-in's step service answers ({ userStep } or { fail: true }, `delayMs` late when given); null: its own answer again. */
+export async function setStandInSteps(state: { userStep?: number; fail?: boolean; delayMs?: number } | null): Promise<void> {
   await fetch(`${API_ORIGIN}/__standin/steps`, state ? { method: 'POST', body: JSON.stringify(state) } : { method: 'DELETE' });
 }
 

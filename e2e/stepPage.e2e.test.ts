@@ -4,7 +4,7 @@
  * step notice, on resume, on refresh and every 30 s; the daily-goals page edits
  * the goal that the header's footer measures against.
  */
-import type { Response } from 'playwright-core';
+import type { Request, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { checkAuthorization, DEFAULT_KEYS } from '../scripts/lib/backendStandIn.mjs';
 import { pageUrl, sessionPerTest, setStandInSteps, standInRequests, STEP_IDENTITY as IDENTITY, STEP_PAGE } from './harness';
@@ -234,5 +234,41 @@ describe('record calendar on the step page', () => {
     expect(await page.getByPlaceholder('输入时长').inputValue()).toBe('45');
     // Today stays marked "今" and selected.
     await expect.poll(() => page.getByText('今', { exact: true }).count()).toBe(1);
+  });
+});
+
+describe('answers that come back late', () => {
+  it('show the count of the request sent last, though an older answer comes back after it', async () => {
+    await setStandInSteps({ userStep: 1000 });
+    const page = await openStepPage();
+    const panelStep = () => page.getByTestId('module20-step').textContent();
+    await expect.poll(() => headerCount().textContent()).toBe('1000');
+    await expect.poll(panelStep).toBe('1000');
+    // Counts the answers of the step service from here on.
+    let answered = 0;
+    const onFinished = (request: Request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === STEP_PATH) answered += 1;
+    };
+    page.on('requestfinished', onFinished);
+    const asked = (await stepRequests()).length;
+
+    // Both cards ask on the notice; these answers are held back.
+    await setStandInSteps({ userStep: 2000, delayMs: 3000 });
+    await callHost('onNotifyWebMessage', 'AppStepTag', '{}');
+    await expect.poll(async () => (await stepRequests()).length).toBe(asked + 2);
+    // They ask again, and these answers come at once.
+    await setStandInSteps({ userStep: 3000 });
+    await callHost('onNotifyWebMessage', 'AppStepTag', '{}');
+    await expect.poll(() => headerCount().textContent()).toBe('3000');
+    await expect.poll(panelStep).toBe('3000');
+    expect(answered).toBe(2);
+
+    // The older answers come back after the newer ones and change nothing.
+    await expect.poll(() => answered, { timeout: 6000 }).toBe(4);
+    page.off('requestfinished', onFinished);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await headerCount().textContent()).toBe('3000');
+    expect(await headerToGo().textContent()).toBe('3000');
+    expect(await panelStep()).toBe('3000');
   });
 });

@@ -4,7 +4,7 @@
  * whatever is stored under `dailyGoals` into goals a card can divide by.
  */
 import * as v from 'valibot';
-import { numeric } from './schemaKit';
+import { numeric, readTyped } from './schemaKit';
 
 export interface DailyGoals {
   steps: number;
@@ -21,13 +21,17 @@ export const DEFAULT_GOALS: Readonly<DailyGoals> = Object.freeze({ steps: 6000, 
 /** The unit each goal is entered in. */
 export const GOAL_UNITS: Readonly<Record<GoalKey, string>> = Object.freeze({ steps: '步数', meter: '米', kilocalorie: '千卡' });
 
-/** A usable goal: a number above 0, or a text that holds one (older pages stored texts). */
-const goal = v.pipe(numeric, v.gtValue(0));
+/**
+ * A usable goal: a number above 0 and at most the largest exact integer, or a
+ * text that holds one (older pages stored texts). A larger one would show as
+ * steps to go in exponent form ("1e+30步"). Typed goals are read with it too.
+ */
+export const goalValue = v.pipe(numeric, v.gtValue(0), v.maxValue(Number.MAX_SAFE_INTEGER));
 
 const goalsSchema = v.object({
-  steps: v.fallback(goal, DEFAULT_GOALS.steps),
-  meter: v.fallback(goal, DEFAULT_GOALS.meter),
-  kilocalorie: v.fallback(goal, DEFAULT_GOALS.kilocalorie),
+  steps: v.fallback(goalValue, DEFAULT_GOALS.steps),
+  meter: v.fallback(goalValue, DEFAULT_GOALS.meter),
+  kilocalorie: v.fallback(goalValue, DEFAULT_GOALS.kilocalorie),
 });
 
 /**
@@ -39,4 +43,15 @@ const goalsSchema = v.object({
 export function readDailyGoals(stored: unknown): DailyGoals {
   const result = v.safeParse(goalsSchema, stored);
   return result.success ? result.output : { ...DEFAULT_GOALS };
+}
+
+/**
+ * A goal field's value: a number as it is, a typed text only when it is
+ * decimal digits within the goal's bounds ("1e5", "0x10" and 30 digits are
+ * none); undefined for anything the goals reader would not take.
+ */
+export function goalOf(value: number | string): number | undefined {
+  if (typeof value === 'string') return readTyped(value, goalValue);
+  const result = v.safeParse(goalValue, value);
+  return result.success ? result.output : undefined;
 }

@@ -1,4 +1,4 @@
-import { formatFigure } from './figureFormat';
+import { fixedFigure, formatFigure } from './figureFormat';
 
 describe('formatFigure', () => {
   it.each<[number, number | undefined, string]>([
@@ -19,5 +19,19 @@ describe('formatFigure', () => {
 
   it('shows the fallback for no finite number', () => {
     expect(formatFigure(NaN, 2, '--')).toBe('--');
+  });
+});
+
+describe('fixedFigure', () => {
+  it.each<[number, number, string]>([
+    [3.6, 2, '3.60'],
+    [0, 2, '0.00'],
+    [2.468, 2, '2.47'],
+    [1e21, 2, '1000000000000000000000.00'],
+    [12.5, 0, '13'],
+    [NaN, 2, '0.00'],
+    [Infinity, 1, '0.0'],
+  ])('%s with %s decimals shows %j', (value, decimals, shown) => {
+    expect(fixedFigure(value, decimals)).toBe(shown);
   });
 });

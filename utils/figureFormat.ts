@@ -14,3 +14,13 @@ export function formatFigure(value: number, decimals = 2, fallback = '0'): strin
   // -0 and a negative value rounded to nothing read as 0.
   return text === '-0' ? '0' : text;
 }
+
+/**
+ * `formatFigure` with exactly `decimals` decimals, for the figures a card
+ * shows padded ("3.60 km"); `fallback` when it is no finite number.
+ */
+export function fixedFigure(value: number, decimals: number, fallback = (0).toFixed(decimals)): string {
+  if (!Number.isFinite(value)) return fallback;
+  const [whole, fraction = ''] = formatFigure(value, decimals).split('.');
+  return decimals > 0 ? `${whole}.${fraction.padEnd(decimals, '0')}` : whole;
+}

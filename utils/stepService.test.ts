@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const request = vi.hoisted(() => vi.fn());
 vi.mock('./request', () => ({ default: request, request }));
 
-import { arrivedFirstStep, askUserStepEarly, fetchUserStep, firstUserStep, onStepNotice, STEP_SERVICE_PATH } from './stepService';
+import { arrivedFirstStep, askUserStepEarly, fetchUserStep, firstUserStep, latestStepAsker, onStepNotice, STEP_SERVICE_PATH } from './stepService';
 
 afterEach(() => {
   request.mockReset();
@@ -33,6 +33,8 @@ describe('fetchUserStep', () => {
     ['true', { userStep: true }, undefined],
     ['a record', { userStep: { n: 5 } }, undefined],
     ['a list holding a count', { userStep: [5] }, undefined],
+    ['a fraction of a step', { userStep: 4321.7 }, undefined],
+    ['a text of a fraction of a step', { userStep: '4321.7' }, undefined],
     ['an answer that is a list', [1, 2], undefined],
     ['a numeric text', { userStep: '808' }, 808],
     ['a numeric text with spaces', { userStep: ' 808 ' }, 808],
@@ -76,6 +78,39 @@ describe('early answers', () => {
     await expect(fetchUserStep()).resolves.toBe(9);
     await expect(firstUserStep()).resolves.toBe(1);
     expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('latestStepAsker', () => {
+  it('gives nothing for an answer that comes back after a newer request went out, and each card asks on its own', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    request.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const card = latestStepAsker();
+    const other = latestStepAsker();
+    const older = card.first();
+    const newer = card.ask();
+    const elsewhere = other.ask();
+    answers[1]!({ userStep: 3000 });
+    answers[0]!({ userStep: 2000 });
+    answers[2]!({ userStep: 1000 });
+    await expect(newer).resolves.toBe(3000);
+    await expect(older).resolves.toBeUndefined();
+    await expect(elsewhere).resolves.toBe(1000);
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes an answer asked for early as the first ask, older than any later one', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    request.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    askUserStepEarly();
+    const card = latestStepAsker();
+    const first = card.first();
+    const later = card.ask();
+    expect(request).toHaveBeenCalledTimes(2);
+    answers[1]!({ userStep: 20 });
+    answers[0]!({ userStep: 10 });
+    await expect(later).resolves.toBe(20);
+    await expect(first).resolves.toBeUndefined();
   });
 });
 

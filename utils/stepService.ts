@@ -6,8 +6,9 @@
  * and the identity travels in the Authorization header.
  */
 import * as v from 'valibot';
+import { latestOnly } from './latestOnly';
 import request from './request';
-import { numeric } from './schemaKit';
+import { count } from './schemaKit';
 import { addWindowEvent } from './windowEvent';
 
 export const STEP_SERVICE_PATH = '/tool-step-service/api/index';
@@ -16,13 +17,12 @@ export const STEP_SERVICE_PATH = '/tool-step-service/api/index';
 export const STEP_TAG = 'AppStepTag';
 
 /**
- * A usable count: a finite number from 0 up to the largest integer a number
+ * A usable count is a whole number from 0 up to the largest integer a number
  * holds exactly, or a text holding one. A larger one would draw as "Infinity"
- * kilocalories or as a distance in exponent notation.
+ * kilocalories or as a distance in exponent notation, and a fraction of a
+ * step as steps to go such as 1678.3000000000002.
  */
-const stepCount = v.pipe(numeric, v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER));
-
-const answerSchema = v.looseObject({ userStep: stepCount });
+const answerSchema = v.looseObject({ userStep: count });
 
 /**
  * The count, or nothing when there is none to take: a transport failure or
@@ -85,4 +85,27 @@ export function arrivedFirstStep(): number | undefined {
  */
 export function firstUserStep(): Promise<number | undefined> {
   return earlyAnswers.shift()?.answer ?? fetchUserStep();
+}
+
+/** A card's own way of asking; see `latestStepAsker`. */
+export interface StepAsker {
+  /** A request of the card's; its count, or nothing once a newer request of the card has gone out. */
+  ask(): Promise<number | undefined>;
+  /** The card's first ask at load (`firstUserStep`), under the same rule. */
+  first(): Promise<number | undefined>;
+}
+
+/**
+ * The asker of one card. A card that asks on a timer, a notice, a resume or a
+ * refresh can have two requests in flight, and their answers can come back in
+ * either order: the latest request sent wins, so an older answer that comes
+ * back late gives nothing and the card keeps the newer count.
+ */
+export function latestStepAsker(): StepAsker {
+  const latest = latestOnly();
+  const take = (answer: Promise<number | undefined>) => {
+    const ticket = latest.next();
+    return answer.then((userStep) => (latest.isLatest(ticket) ? userStep : undefined));
+  };
+  return { ask: () => take(fetchUserStep()), first: () => take(firstUserStep()) };
 }

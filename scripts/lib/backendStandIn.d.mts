@@ -27,7 +27,7 @@ export type WeatherService = 'city' | 'forecast' | 'sunTimes' | 'customised';
 
 /** What tests set through the control paths (/__standin/steps, /__standin/weather). */
 export interface StandInState {
-  steps: { userStep?: number; fail?: boolean };
+  steps: { userStep?: number; fail?: boolean; delayMs?: number };
   weather: { fail?: true | WeatherService[]; slowMs?: number };
 }
 

@@ -80,14 +80,18 @@ export function stepCountAt(date) {
 /**
  * The step service: today's count so far, for signed requests only. A test can
  * fix the count, or make the service answer with a business failure, through
- * POST /__standin/steps ({ userStep } or { fail: true }; DELETE resets).
+ * POST /__standin/steps ({ userStep } or { fail: true }; DELETE resets), and
+ * make the requests asked from then on answer late ({ delayMs }), each with the
+ * count set when it came in, so that an older answer can come back after a
+ * newer one.
  */
 routes.set('/tool-step-service/api/index', ({ headers }, keys, state) => {
   const check = checkAuthorization(headers.authorization, keys);
   if (!check.ok) return { status: 401, body: { success: false, code: 401, msg: check.reason, data: null } };
-  if (state.steps.fail) return { body: { success: false, code: 500, msg: '服务繁忙', data: null } };
+  const { delayMs } = state.steps;
+  if (state.steps.fail) return { body: { success: false, code: 500, msg: '服务繁忙', data: null }, delayMs };
   const userStep = state.steps.userStep ?? stepCountAt(new Date());
-  return { body: { success: true, code: 0, msg: 'ok', data: { userStep } } };
+  return { body: { success: true, code: 0, msg: 'ok', data: { userStep } }, delayMs };
 });
 
 /**
@@ -285,8 +289,12 @@ export function startBackendStandIn({
         if (req.method === 'DELETE') state.steps = {};
         else if (req.method === 'POST') {
           try {
-            const { userStep, fail } = JSON.parse(body || '{}');
-            state.steps = { userStep: typeof userStep === 'number' ? userStep : undefined, fail: fail === true };
+            const { userStep, fail, delayMs } = JSON.parse(body || '{}');
+            state.steps = {
+              userStep: typeof userStep === 'number' ? userStep : undefined,
+              fail: fail === true,
+              delayMs: typeof delayMs === 'number' && delayMs > 0 ? delayMs : undefined,
+            };
           } catch {
             send(400, { msg: 'not JSON' });
             return;

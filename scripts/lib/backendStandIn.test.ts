@@ -51,6 +51,7 @@ describe('stepCountAt', () => {
 describe('the step service', () => {
   let standIn: Awaited<ReturnType<typeof startBackendStandIn>>;
   afterEach(async () => {
+    vi.useRealTimers();
     await standIn?.close();
   });
 
@@ -80,6 +81,23 @@ describe('the step service', () => {
     expect(await post(dummySigned)).toMatchObject({ status: 401 });
     const signed = JSON.stringify({ prdid: '1', deviceId: 'd', timestamp: T, signature: sign('1', 'd', T, 'CONFIGURED-KEY-1') });
     expect(await post(signed)).toMatchObject({ status: 200, body: { success: true } });
+  });
+
+  it('answers late when asked to, each request with the count set when it came in', async () => {
+    standIn = await startBackendStandIn();
+    const control = (state: object) => fetch(`${standIn.origin}/__standin/steps`, { method: 'POST', body: JSON.stringify(state) });
+    const auth = JSON.stringify({ prdid: '90001', deviceId: 'dev-1', timestamp: T, signature: sign('90001', 'dev-1', T, DUMMY_SIGN_KEY) });
+    await control({ userStep: 2000, delayMs: 5000 });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const order: number[] = [];
+    const older = post(auth).then((answer) => (order.push(answer.body.data.userStep), answer));
+    await vi.waitFor(() => expect(standIn.requests).toHaveLength(1));
+    await control({ userStep: 3000 });
+    await post(auth).then((answer) => order.push(answer.body.data.userStep));
+    expect(order).toEqual([3000]);
+    await vi.advanceTimersByTimeAsync(5000);
+    await older;
+    expect(order).toEqual([3000, 2000]);
   });
 });
 

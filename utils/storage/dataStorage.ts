@@ -11,10 +11,11 @@ import * as v from 'valibot';
 import { FormatCheck } from '@/utils/formatCheck';
 import { getWindow } from '@/utils/platform';
 import { readDailyGoals } from '@/utils/dailyGoals';
-import { jsonRecord as record, listOf, mapOf, numeric as num, numLike, optional, recordWith, textForm } from '@/utils/schemaKit';
+import { count as wholeCount, jsonRecord as record, listOf, mapOf, numeric as num, numLike, optional, recordWith, textForm } from '@/utils/schemaKit';
 import { isOn, isRecord } from '@/utils/types';
 import { Storage } from './storage';
 import { setWithdrawDialogShowTime } from './withdrawDialogTime';
+import { readStoredText, removeStoredKey, writeStored, type WriteOutcome } from './webStorage';
 
 // ---------------------------------------------------------------------------
 // Keys
@@ -179,7 +180,9 @@ export interface WithdrawItem {
 
 const text = v.string();
 
-const weekListStep: v.GenericSchema<unknown, WeekListStep> = mapOf(num);
+// A day whose count is no whole number from 0 to the largest exact integer is
+// left out (and kept as stored): summed or scaled, it would show as Infinity.
+const weekListStep: v.GenericSchema<unknown, WeekListStep> = mapOf(wholeCount);
 const sportsStatus: v.GenericSchema<unknown, SportsStatus> = mapOf(v.picklist(['unfinished', 'inProgress', 'finished']));
 const starInfo: v.GenericSchema<unknown, StarInfo> = recordWith({ star: num });
 const signInRun: v.GenericSchema<unknown, SignInRun> = recordWith({
@@ -254,6 +257,8 @@ interface RecordRow {
   fallback?: () => unknown;
   /** The writer gives back whether the write took place. */
   returns?: true;
+  /** A second writer, under this name, that gives back how the write ended (refused as full, or otherwise). */
+  write?: string;
   /** The writer leaves the record alone when handed a blank value. */
   skipBlank?: true;
   /**
@@ -268,11 +273,12 @@ export const SAVE_FAILED = '保存失败，请稍后再试';
 
 const RECORDS = [
   // Records of the step, check-in and exercise cards.
-  { key: K.DAILY_GOALS, get: 'getDailyGoals', set: 'setDailyGoals', read: 'json', store: 'json', returns: true,
-    check: readDailyGoals },
+  { key: K.DAILY_GOALS, get: 'getDailyGoals', set: 'setDailyGoals', write: 'writeDailyGoals', read: 'json', store: 'json',
+    returns: true, check: readDailyGoals },
   { key: K.WEEK_LIST_STEP, get: 'getWeekListStep', set: 'setWeekListStep', store: 'merge',
     check: readWith(weekListStep, () => ({})) },
-  { key: K.HEALTH_SINGIN_DAY, get: 'healthSingIn', read: 'number', fallback: () => 0 },
+  // A stored day count that is no whole count (1e308, a fraction) reads as none, and is left as stored.
+  { key: K.HEALTH_SINGIN_DAY, get: 'healthSingIn', read: 'number', fallback: () => 0, check: readWith(wholeCount, () => 0) },
   { key: K.SPORT_STATUS, get: 'getSportsStatus', set: 'setSportsStatus', store: 'merge', check: readWith(sportsStatus) },
   { key: K.START_TIME, get: 'getStartTime', set: 'setStartTime', remove: 'removeStartTime', check: readWith(num) },
   { key: K.CURRENT_SPORT, get: 'getCurrentSport', set: 'setCurrentSport', remove: 'removeCurrentSport',
@@ -430,11 +436,13 @@ type Writer<R extends Row> = R extends { store: 'key' | 'one' | 'true' | 'now' }
         ? (data?: ValueOf<R> | null) => Result<R>
         : (data: ValueOf<R>) => Result<R>;
 
-type NameOf<R, Role extends 'get' | 'set' | 'remove'> = R extends { [P in Role]: infer N extends string } ? N : never;
+type NameOf<R, Role extends 'get' | 'set' | 'write' | 'remove'> = R extends { [P in Role]: infer N extends string } ? N : never;
+
+type OutcomeWriter<R extends Row> = (data: ValueOf<R>) => WriteOutcome;
 
 type RecordMembers = { [R in Row as NameOf<R, 'get'>]: Reader<R> } & {
   [R in Row as NameOf<R, 'set'>]: Writer<R>;
-} & { [R in Row as NameOf<R, 'remove'>]: () => void };
+} & { [R in Row as NameOf<R, 'write'>]: OutcomeWriter<R> } & { [R in Row as NameOf<R, 'remove'>]: () => void };
 
 // ---------------------------------------------------------------------------
 // Member construction
@@ -493,7 +501,7 @@ function makeReader(row: RecordRow): () => unknown {
   }
 }
 
-function makeWriter(row: RecordRow, read: () => unknown): (arg?: unknown) => boolean | void {
+function makeWriter(row: RecordRow, read: () => unknown): (arg?: unknown) => WriteOutcome | undefined {
   const { key } = row;
   const options = row.expires ? { expires: row.expires } : undefined;
 
@@ -537,8 +545,7 @@ function makeWriter(row: RecordRow, read: () => unknown): (arg?: unknown) => boo
 
   return (arg?: unknown) => {
     if (row.skipBlank && !isOn(arg)) return undefined;
-    const written = Storage.set(key, valueToStore(arg), options);
-    return row.returns ? written : undefined;
+    return Storage.write(key, valueToStore(arg), options);
   };
 }
 
@@ -549,7 +556,15 @@ function buildMembers(rows: readonly RecordRow[]): RecordMembers {
     const { check } = row;
     const read = check ? () => check(raw()) : raw;
     if (row.get) members[row.get] = read;
-    if (row.set) members[row.set] = makeWriter(row, read);
+    const writer = makeWriter(row, read);
+    if (row.set) {
+      const { returns } = row;
+      members[row.set] = (arg?: unknown): boolean | void => {
+        const outcome = writer(arg);
+        return returns ? outcome?.ok === true : undefined;
+      };
+    }
+    if (row.write) members[row.write] = writer;
     if (row.remove) {
       const { key } = row;
       members[row.remove] = (): void => Storage.remove(key);
@@ -588,15 +603,49 @@ function writeDrinkTotals(list: string[], value: number): void {
   Storage.set(day, `${count}_${value}`, { expires: '7d' });
 }
 
+/**
+ * Writes the values in turn, as one save: on a refusal the keys already
+ * written get back the very text they held (or are removed again).
+ */
+function writeTogether(entries: ReadonlyArray<readonly [StorageKey, unknown]>): WriteOutcome {
+  const before = entries.map(([key]) => readStoredText(key));
+  for (const [at, [key, value]] of entries.entries()) {
+    const outcome = Storage.write(key, value);
+    if (outcome.ok) continue;
+    entries.slice(0, at).forEach(([written], i) => {
+      const text = before[i];
+      if (text === null) removeStoredKey(written);
+      else writeStored(written, text);
+    });
+    return outcome;
+  }
+  return { ok: true };
+}
+
 class DataStorageRules {
   /**
    * Rewrites the step goal alone: every other member stays as it was stored,
    * and one that was never stored stays absent (the goals reader gives its
    * default). A stored value that is no record is replaced by the step goal.
    */
-  static setStepGoal(steps: number): boolean {
+  static setStepGoal(steps: number): WriteOutcome {
     const stored = parseJsonText(Storage.get(K.DAILY_GOALS));
-    return Storage.set(K.DAILY_GOALS, JSON.stringify({ ...(isRecord(stored) ? stored : {}), steps }));
+    return Storage.write(K.DAILY_GOALS, JSON.stringify({ ...(isRecord(stored) ? stored : {}), steps }));
+  }
+
+  /**
+   * Punches `day` in as one save: it becomes the last punch-in day and the
+   * day count grows by one. When the store refuses one of the four keys, the
+   * keys written before it get back what they held, so a day is never marked
+   * punched in without its count, nor counted without being marked.
+   */
+  static punchIn(day: CheckInDay): WriteOutcome {
+    return writeTogether([
+      [K.YEAR, day.year],
+      [K.MONTH, day.month],
+      [K.DATE, day.date],
+      [K.HEALTH_SINGIN_DAY, records.healthSingIn() + 1],
+    ]);
   }
 
   /** The last check-in day, each part as a number (0 when absent). */

@@ -8,7 +8,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { DEFAULT_GOALS } from '@/utils/dailyGoals';
 import DataStorage from '@/utils/storage/dataStorage';
-import { fetchUserStep, onStepNotice } from '@/utils/stepService';
+import { latestStepAsker, onStepNotice } from '@/utils/stepService';
 import { Subscription } from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/windowEvent';
 
@@ -39,20 +39,22 @@ function useStepSchedule(getUserStep: () => Promise<void>, rereadGoal: () => voi
  * Today's count and the step goal of a look that draws the one against the
  * other, on the schedule above: 0 and the default goal until the first
  * answer; each answer sets the count and the goal read with it and hands both
- * to `draw`; no answer (a failure, or no usable count) changes nothing. The
+ * to `draw`; no answer (a failure, no usable count, or an answer that came
+ * back after a newer request had gone out) changes nothing. The
  * refresh bus changes the goal at once, the drawing at the next answer.
  */
 export function useCountAndGoal(draw: (count: number, goal: number) => void): { count: number; goal: number } {
   const [count, setCount] = useState(0);
   const [goal, setGoal] = useState(DEFAULT_GOALS.steps);
+  const [asker] = useState(latestStepAsker);
   const getUserStep = useCallback(async () => {
-    const userStep = await fetchUserStep();
+    const userStep = await asker.ask();
     if (userStep === undefined) return;
     const newGoal = readStepGoal();
     setCount(userStep);
     setGoal(newGoal);
     draw(userStep, newGoal);
-  }, [draw]);
+  }, [draw, asker]);
   const rereadGoal = useCallback(() => setGoal(readStepGoal()), []);
   useStepSchedule(getUserStep, rereadGoal);
   return { count, goal };

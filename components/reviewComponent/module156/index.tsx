@@ -13,6 +13,7 @@ import { defaultConfig, LOOKS } from '@/utils/moduleConfig/allModule/module156';
 import { asBox, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { BuriedPoint } from '@/utils/buriedPoint';
+import { latestOnly } from '@/utils/latestOnly';
 import request from '@/utils/request';
 import { Subscription } from '@/utils/Subscription';
 import { isOn } from '@/utils/types';
@@ -76,9 +77,15 @@ export default function Module156({ configs }: ModuleProps) {
     };
     takeClock();
 
+    // The city answer and every refresh ask again; of two forecasts (or sun
+    // times) in flight the one asked last wins, whichever comes back last.
+    const latestForecast = latestOnly();
+    const latestSun = latestOnly();
     const askForecast = (cityCode: string | number | undefined) => {
+      const forecastTicket = latestForecast.next();
       void request({ url: WEATHER_PATHS.forecast, data: withCity(cityCode) }).then((answer) => {
         console.log('module156 forecast', answer);
+        if (!latestForecast.isLatest(forecastTicket)) return;
         const list = readForecast(answer);
         if (!list) return;
         // The first record is the current hour: count the labels from the clock of this answer.
@@ -88,8 +95,10 @@ export default function Module156({ configs }: ModuleProps) {
         console.log('module156 temperatures', temperatures);
         scheduleDraw(() => lookRef.current, temperatures);
       });
+      const sunTicket = latestSun.next();
       void request({ url: WEATHER_PATHS.sunTimes, data: withCity(cityCode) }).then((answer) => {
         console.log('module156 sun times', answer);
+        if (!latestSun.isLatest(sunTicket)) return;
         const times = readSunTimes(answer);
         if (times) setSun(times);
       });

@@ -123,9 +123,9 @@ describe('the column texts', () => {
 });
 
 describe('what replaces what the card shows', () => {
-  it('takes the hours of a forecast, an hour that is no record as empty cells', () => {
+  it('takes the hours of a forecast, skipping an hour that is no record', () => {
     const hours = readForecast({ forecast24HourWeathers: [{ skyconValue: { skyconDesc: '晴' } }, 'broken', { aqi: { avgDesc: 5 } }] });
-    expect(hours).toEqual<ForecastHour[]>([{ skyconValue: { skyconDesc: '晴' } }, {}, { aqi: { avgDesc: '5' } }]);
+    expect(hours).toEqual<ForecastHour[]>([{ skyconValue: { skyconDesc: '晴' } }, { aqi: { avgDesc: '5' } }]);
   });
 
   it.each([

@@ -7,7 +7,7 @@
  */
 import * as v from 'valibot';
 import { FormatCheck } from '@/utils/formatCheck';
-import { numLike, numeric, optional, recordOf as record, textForm } from '@/utils/schemaKit';
+import { listOf, numLike, numeric, optional, recordOf as record, textForm } from '@/utils/schemaKit';
 import { toNum } from '@/utils/types';
 
 export const WEATHER_PATHS = {
@@ -45,14 +45,15 @@ const customisedHour = record({
 });
 export type CustomisedHour = v.InferOutput<typeof customisedHour>;
 
-/** An hour that is no record still takes its column, with every cell empty. */
-const hourList = <S extends v.GenericSchema>(hour: S) => v.array(v.fallback(hour, {} as v.InferOutput<S>));
+/** An hour with at least one of the fields the card reads; `{}` has none. */
+const holdsField = (hour: Record<string, unknown>) => Object.values(hour).some((field) => field !== undefined);
 
 const cityAnswer = record({ cityCode: optional(numLike) });
-const forecastAnswer = record({ forecast24HourWeathers: hourList(forecastHour) });
+// An hour of another shape (null, a number, a text, a list) is skipped; the rest of the list still shows.
+const forecastAnswer = record({ forecast24HourWeathers: listOf(forecastHour) });
 const sunAnswer = record({ sunriseTime: shown, sunsetTime: shown });
 const customisedAnswer = record({
-  forecast24HourWeather: record({ forecast24HourWeathers: optional(hourList(customisedHour)) }),
+  forecast24HourWeather: record({ forecast24HourWeathers: optional(listOf(customisedHour)) }),
 });
 
 export interface SunTimes {
@@ -67,13 +68,17 @@ export function readCityCode(answer: unknown): string | number | undefined {
 }
 
 /**
- * The hours of a forecast answer; nothing when the answer holds no hours (a
- * business failure, an answer without a list or with an empty one), so the
- * card keeps the forecast it had.
+ * The hours of a forecast answer; nothing when the answer holds no usable
+ * hour (a business failure, an answer without a list, an empty one, or one
+ * of hours that are no records or records without a field), so the card
+ * keeps the forecast it had. In a list with a usable hour, an hour record
+ * without a field keeps its column, with every cell empty.
  */
 export function readForecast(answer: unknown): ForecastHour[] | undefined {
   const result = v.safeParse(forecastAnswer, answer);
-  return result.success && result.output.forecast24HourWeathers.length > 0 ? result.output.forecast24HourWeathers : undefined;
+  if (!result.success) return undefined;
+  const hours = result.output.forecast24HourWeathers;
+  return hours.some(holdsField) ? hours : undefined;
 }
 
 /**

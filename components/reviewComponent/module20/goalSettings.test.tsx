@@ -129,7 +129,7 @@ describe('saving', () => {
     Subscription.init().addEvent(listener);
     open();
     type('步数', '8000');
-    const refuse = vi.spyOn(DataStorage, 'setDailyGoals').mockReturnValue(false);
+    const refuse = vi.spyOn(DataStorage, 'writeDailyGoals').mockReturnValue({ ok: false, full: false });
     fireEvent.click(screen.getByText('保存'));
     expect(toast.mock.calls).toEqual([[{ content: SAVE_FAILED }]]);
     refuse.mockRestore();

@@ -11,9 +11,10 @@ import Popup from 'antd-mobile/es/components/popup';
 import Toast from 'antd-mobile/es/components/toast';
 import { Box, Button } from '@/components/common';
 import { cardAsset } from '@/utils/assetUrl';
-import { GOAL_KEYS, GOAL_UNITS, type GoalKey } from '@/utils/dailyGoals';
+import { goalOf, GOAL_KEYS, GOAL_UNITS, type DailyGoals, type GoalKey } from '@/utils/dailyGoals';
 import { asBox, asButton } from '@/utils/moduleConfig/fields';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
+import { refusalText } from '@/utils/storage/webStorage';
 import { toNum, type BoxConfig } from '@/utils/types';
 import { addKeepingDecimals } from '@/utils/numberStep';
 import styles from './goalSettings.module.css';
@@ -60,11 +61,23 @@ export function stepValue(text: string, direction: -1 | 1): string {
   return String(addKeepingDecimals(n, direction * STEP));
 }
 
+/**
+ * The goals the typed values hold, or the toast of the first check they fail.
+ * Each value is read as the stored goals are read: a text that is no plain
+ * decimal number ("1e5", "0x10") or lies past the goals' bounds (30 digits)
+ * counts as no value, like an empty field.
+ */
+function readGoals(values: GoalValues): { goals: DailyGoals } | { refusal: string } {
+  const [steps, meter, kilocalorie] = GOAL_KEYS.map((key) => goalOf(values[key]));
+  if (steps === undefined || meter === undefined || kilocalorie === undefined) return { refusal: '值不能为负数和零！' };
+  if (!Number.isInteger(steps)) return { refusal: '请设置步数为整数！' };
+  return { goals: { steps, meter, kilocalorie } };
+}
+
 /** The first check a set of values fails, as the toast it shows; none when they can be stored. */
 export function checkGoals(values: GoalValues): string | undefined {
-  if (GOAL_KEYS.some((key) => readValue(values[key]) <= 0)) return '值不能为负数和零！';
-  if (!Number.isInteger(readValue(values.steps))) return '请设置步数为整数！';
-  return undefined;
+  const read = readGoals(values);
+  return 'refusal' in read ? read.refusal : undefined;
 }
 
 export interface GoalSettingsProps {
@@ -86,14 +99,14 @@ export default function GoalSettings({ visible, onClose, pageBox, pageButton }: 
   const changeNum = (key: GoalKey, text: string) => setValues((current) => ({ ...current, [key]: text }));
 
   const onSave = () => {
-    const refusal = checkGoals(values);
-    if (refusal) {
-      Toast.show({ content: refusal });
+    const read = readGoals(values);
+    if ('refusal' in read) {
+      Toast.show({ content: read.refusal });
       return;
     }
-    const stored = DataStorage.setDailyGoals(perGoal((key) => readValue(values[key])));
-    // A store the browser refuses (full, or withheld) must not read as saved.
-    Toast.show({ content: stored ? '保存成功' : SAVE_FAILED });
+    const outcome = DataStorage.writeDailyGoals(read.goals);
+    // A store the browser refuses must not read as saved; a full one is named as such.
+    Toast.show({ content: refusalText(outcome, SAVE_FAILED) ?? '保存成功' });
   };
 
   return (

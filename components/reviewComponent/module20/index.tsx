@@ -10,7 +10,7 @@ import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'r
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module20';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { arrivedFirstStep, fetchUserStep, firstUserStep } from '@/utils/stepService';
+import { arrivedFirstStep, latestStepAsker } from '@/utils/stepService';
 import { getRecord, NO_FIGURES, type Figures } from './figures';
 import { createPanelNotice, PanelNoticeContext } from './panelNotice';
 import Type1 from './looks/type1';
@@ -91,7 +91,8 @@ function Module20({ configs }: ModuleProps) {
   const [pageOpen, setPageOpen] = useState(false);
 
   const [notice] = useState(() => {
-    // An answer without a finite count keeps the figures already shown.
+    // An answer without a count, or one overtaken by a newer request, keeps the figures shown.
+    const asker = latestStepAsker();
     const show = (answer: Promise<number | undefined>) => {
       void answer.then((userStep) => {
         if (userStep !== undefined) setFigures({ step: userStep, ...getRecord(userStep) });
@@ -99,8 +100,8 @@ function Module20({ configs }: ModuleProps) {
     };
     // The first answer may be on its way already: the page asks it for the panel at load.
     return createPanelNotice(
-      () => show(fetchUserStep()),
-      () => show(firstUserStep()),
+      () => show(asker.ask()),
+      () => show(asker.first()),
     );
   });
   // First draw: the first request and the notice handler (unless a look already started them).

@@ -164,14 +164,14 @@ describe('step panel figures', () => {
     expect(localStorage.length).toBe(0);
   });
 
-  it('of two overlapping requests, takes the answer that arrives last', async () => {
+  it('of two overlapping requests, takes the answer of the one sent last, whichever arrives last', async () => {
     const pending: ((value: Answer) => void)[] = [];
     request.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
     const { container } = await draw();
     await notify('AppStepTag');
     await act(async () => pending[1]({ userStep: 200 }));
     await act(async () => pending[0]({ userStep: 100 }));
-    expect(columns(container)[1]).toBe('100步数');
+    expect(columns(container)[1]).toBe('200步数');
   });
 });
 

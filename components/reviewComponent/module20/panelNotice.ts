@@ -7,7 +7,7 @@
  * handler) before any look's handler is added.
  */
 import { createContext, useContext, useEffect, useState } from 'react';
-import { fetchUserStep, onStepNotice } from '@/utils/stepService';
+import { latestStepAsker, onStepNotice } from '@/utils/stepService';
 
 export interface PanelNotice {
   /** The panel's own start, once: its first request, then its notice handler. */
@@ -43,19 +43,20 @@ export const PanelNoticeContext = createContext<PanelNotice>({
 /**
  * Today's count for a look that keeps its own: asked for when the look is first
  * drawn and again on every step notice; 0 until the first answer, and an answer
- * without a count changes nothing.
+ * without a count, or one overtaken by a newer request, changes nothing.
  */
 export function useOwnStepCount(): number {
   const notice = useContext(PanelNoticeContext);
   const [count, setCount] = useState(0);
+  const [asker] = useState(latestStepAsker);
   useEffect(() => {
     const ask = () => {
-      void fetchUserStep().then((userStep) => {
+      void asker.ask().then((userStep) => {
         if (userStep !== undefined) setCount(userStep);
       });
     };
     notice.chain(ask);
     ask();
-  }, [notice]);
+  }, [notice, asker]);
   return count;
 }

@@ -1,5 +1,5 @@
 /** One topic card: the photo with the title and introduction over it, and the first three places. */
-import type { Topic } from './marks';
+import { placesOf, type Topic } from './marks';
 import styles from './card.module.css';
 
 export interface CardProps {
@@ -18,8 +18,8 @@ export default function Card({ data, onToDetailPage }: CardProps) {
         </div>
       </div>
       <div className={styles.places}>
-        {data.poi_list.slice(0, 3).map((place, i) => (
-          <div key={i} className={styles.place}>
+        {placesOf(data).slice(0, 3).map(({ place, index }) => (
+          <div key={index} className={styles.place}>
             {place.photo ? <img className={styles.placePhoto} src={place.photo} alt="" /> : <div className={styles.placePhoto} />}
             <div className={styles.placeName}>{place.chinesename ?? ''}</div>
           </div>

@@ -7,7 +7,7 @@
 import { useState } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
 import { PICTURES } from '@/utils/moduleConfig/allModule/page28';
-import { flipped, goneCount, type Mark, type Topic } from './marks';
+import { flipped, goneCount, placesOf, type Mark, type Topic } from './marks';
 import PlaceCard from './placeCard';
 import { useWriteMarks } from './writeGuard';
 import styles from './layer.module.css';
@@ -61,7 +61,7 @@ export default function DetailPage({ visible, data, onClose }: DetailPageProps) 
             </div>
           </div>
           <div className={styles.places}>
-            {shown.poi_list.map((place, index) => (
+            {placesOf(shown).map(({ place, index }) => (
               <PlaceCard key={index} place={place} onToggle={(mark) => (mark === 'gone' ? wantGone(index) : wantLike(index))} />
             ))}
           </div>

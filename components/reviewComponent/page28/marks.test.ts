@@ -1,7 +1,7 @@
 import { MemoryStorage } from '@/test/memoryStorage';
 import { setWindowForTest, type HostWindow } from '@/utils/platform';
 import { data } from './data';
-import { flipped, goneCount, loadTopics, markedEntries, readTopics, type Place, type Topic } from './marks';
+import { flipped, goneCount, loadTopics, markedEntries, placesOf, readTopics, type Place, type Topic } from './marks';
 
 const KEY = 'MODULE_367_page_data';
 
@@ -49,13 +49,15 @@ describe('marks and counts', () => {
     const original = topic(1, [place('a'), place('b', { [mark]: before })]);
     const snapshot = structuredClone(original);
     const copy = flipped(original, 1, mark);
-    expect(copy.poi_list[1]![mark]).toBe(after);
+    expect(placesOf(copy)[1]!.place[mark]).toBe(after);
     expect(copy.poi_list[0]).toEqual(original.poi_list[0]);
     expect(original).toEqual(snapshot);
   });
 
-  it('leaves out stored records of another shape', () => {
-    expect(readTopics([topic(1, []), { id: 2 }, 'text', { id: 3, poi_list: [{ gone: 'yes' }] }]).map((t) => t.id)).toEqual([1]);
+  it('leaves out stored records of another shape, and of a topic only the places of another shape', () => {
+    const read = readTopics([topic(1, []), { id: 2 }, 'text', { id: 3, poi_list: [{ gone: 'yes' }] }]);
+    expect(read.map((t) => t.id)).toEqual([1, 3]);
+    expect(placesOf(read[1]!)).toEqual([]);
   });
 });
 
@@ -104,7 +106,7 @@ describe('loading the table', () => {
     const shown = loadTopics();
     const table = JSON.parse(storage.map.get(KEY)!) as Topic[];
     expect(table.map((t) => t.id)).toEqual(data.map((t) => t.id));
-    expect(table.flatMap((t) => t.poi_list).every((p) => p.gone === false && p.like === false)).toBe(true);
+    expect(table.flatMap(placesOf).every(({ place: p }) => p.gone === false && p.like === false)).toBe(true);
     expect(table.flatMap((t) => t.poi_list)).toHaveLength(94);
     expect(storage.writes.filter((k) => k === KEY)).toHaveLength(10);
     expect(shown).toEqual(table);

@@ -21,18 +21,38 @@ const placeSchema = v.looseObject({
   like: v.optional(v.boolean()),
 });
 
+/**
+ * A topic as stored: its places stay as they are, so that writing the topic
+ * back keeps a place the card cannot read (a mark of another kind, no record
+ * at all) exactly as it was; `placesOf` gives the ones it can.
+ */
 const topicSchema = v.looseObject({
   id: numLike,
   name: v.optional(v.string()),
   photo: v.optional(v.string()),
   introduction: v.optional(v.string()),
-  poi_list: v.array(placeSchema),
+  poi_list: v.array(v.unknown()),
 });
 
 export type Place = v.InferOutput<typeof placeSchema>;
 export type Topic = v.InferOutput<typeof topicSchema>;
 
 const topicList = readerOf(listOf(topicSchema));
+const readPlace = readerOf(placeSchema);
+
+/** A place the card can read, with its position in its topic's list (which, with the topic, names it). */
+export interface PlaceAt {
+  place: Place;
+  index: number;
+}
+
+/** The topic's places the card can read, in list order; one of another shape is skipped, the rest still show. */
+export function placesOf(topic: Topic): PlaceAt[] {
+  return topic.poi_list.flatMap((raw, index) => {
+    const place = readPlace(raw);
+    return place ? [{ place, index }] : [];
+  });
+}
 
 /** One line of a list of marked places: the place, its position in its topic and the topic's id. */
 export type MarkedEntry = Place & { index: number; id: Topic['id'] };
@@ -40,29 +60,30 @@ export type MarkedEntry = Place & { index: number; id: Topic['id'] };
 /** A place whose mark is absent counts as unmarked. */
 export const isMarked = (place: Place, mark: Mark): boolean => place[mark] === true;
 
-/** The topic records of a stored table; a record of another shape is left out of the card (and never written). */
+/** The topic records of a stored table; a record of another shape is left out of the card (and never written), a place of another shape only out of its topic. */
 export function readTopics(records: readonly unknown[]): Topic[] {
   return topicList(records) ?? [];
 }
 
 /** "been there / places" of a topic, as 2/11. */
 export function goneCount(topic: Topic): string {
-  return `${topic.poi_list.filter((place) => isMarked(place, 'gone')).length}/${topic.poi_list.length}`;
+  const places = placesOf(topic);
+  return `${places.filter(({ place }) => isMarked(place, 'gone')).length}/${places.length}`;
 }
 
 /** Every place whose chosen mark is on: topics in table order, places in list order. */
 export function markedEntries(table: readonly Topic[], isLike: boolean): MarkedEntry[] {
   const mark: Mark = isLike ? 'like' : 'gone';
   return table.flatMap((topic) =>
-    topic.poi_list.flatMap((place, index) => (isMarked(place, mark) ? [{ ...place, index, id: topic.id }] : [])),
+    placesOf(topic).flatMap(({ place, index }) => (isMarked(place, mark) ? [{ ...place, index, id: topic.id }] : [])),
   );
 }
 
 /** A deep copy of the topic with one mark of one place flipped; the record itself is left as it was. */
 export function flipped(topic: Topic, index: number, mark: Mark): Topic {
   const copy = structuredClone(topic);
-  const place = copy.poi_list[index];
-  if (place) place[mark] = !isMarked(place, mark);
+  const place = readPlace(copy.poi_list[index]);
+  if (place) copy.poi_list[index] = { ...place, [mark]: !isMarked(place, mark) };
   return copy;
 }
 
@@ -86,7 +107,11 @@ export function loadTopics(): Topic[] | undefined {
   return seeded;
 }
 
-/** Writes the whole topic record; `done` hears whether the store took it. */
-export function writeTopic(topic: Topic, done: (ok: boolean) => void): void {
-  LocalStorageDB.updateData(TABLE, topic, (result: DbResult) => done(result.code === 0));
+/**
+ * Writes the whole topic record; `done` hears nothing when the store took it,
+ * else the text of the refusal (that the storage is full, when it is; also a
+ * host that never answers, once the storage's wait has run out).
+ */
+export function writeTopic(topic: Topic, done: (refusal: string | undefined) => void): void {
+  LocalStorageDB.updateData(TABLE, topic, (result: DbResult) => done(result.code === 0 ? undefined : result.msg));
 }

@@ -3,7 +3,10 @@ import { MemoryStorage } from '@/test/memoryStorage';
 import type { ModuleConfig } from '@/utils/pageData';
 import { setWindowForTest, type HostWindow } from '@/utils/platform';
 import Page28 from './index';
-import type { Topic } from './marks';
+import type { Place, Topic } from './marks';
+
+/** A topic as these tests store it: every place a record of its own. */
+type StoredTopic = Omit<Topic, 'poi_list'> & { poi_list: Place[] };
 
 const KEY = 'MODULE_367_page_data';
 let storage: MemoryStorage;
@@ -17,7 +20,7 @@ afterEach(() => {
   document.body.style.overflow = '';
 });
 
-function topic(id: number, names: string[]): Topic {
+function topic(id: number, names: string[]): StoredTopic {
   return {
     id,
     name: `topic ${id}`,
@@ -27,7 +30,7 @@ function topic(id: number, names: string[]): Topic {
   };
 }
 
-const stored = () => JSON.parse(storage.map.get(KEY)!) as Topic[];
+const stored = () => JSON.parse(storage.map.get(KEY)!) as StoredTopic[];
 const draw = (entry: Omit<ModuleConfig, 'name'> = {}) => render(<Page28 configs={{ name: 'page28', ...entry }} />);
 const places = () => screen.getAllByTestId('page28-place');
 const toggle = (placeIndex: number, label: RegExp) => within(places()[placeIndex]!).getByRole('button', { name: label });

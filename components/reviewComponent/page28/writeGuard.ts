@@ -5,9 +5,10 @@
  * own guard, so two cards on one page never hold back each other's toggles.
  */
 import { createContext, useContext } from 'react';
+import { showKitToast } from '@/components/common/kitToast';
 import { writeTopic, type Topic } from './marks';
 
-/** Writes the topic unless a write is pending; `onWritten` runs when the store took it. */
+/** Writes the topic unless a write is pending; `onWritten` runs when the store took it, and a refusal is told. */
 export type WriteMarks = (topic: Topic, onWritten: () => void) => void;
 
 export function createWriteGuard(): WriteMarks {
@@ -15,9 +16,10 @@ export function createWriteGuard(): WriteMarks {
   return (topic, onWritten) => {
     if (pending) return;
     pending = true;
-    writeTopic(topic, (ok) => {
+    writeTopic(topic, (refusal) => {
       pending = false;
-      if (ok) onWritten();
+      if (refusal === undefined) onWritten();
+      else void showKitToast({ content: refusal });
     });
   };
 }

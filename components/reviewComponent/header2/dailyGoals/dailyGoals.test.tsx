@@ -153,7 +153,7 @@ describe('the save checks', () => {
   it('says so, and runs no refresh, when the browser refuses to store the goals', async () => {
     const listener = vi.fn();
     Subscription.init().addEvent(listener);
-    const refuse = vi.spyOn(DataStorage, 'setDailyGoals').mockReturnValue(false);
+    const refuse = vi.spyOn(DataStorage, 'writeDailyGoals').mockReturnValue({ ok: false, full: false });
     const page = draw({ visible: true });
     page.type('steps', '9000');
     page.save();

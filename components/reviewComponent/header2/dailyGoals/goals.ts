@@ -1,5 +1,5 @@
 /** The rules of the daily-goals form, apart from the page that shows it. */
-import type { DailyGoals, GoalKey } from '@/utils/dailyGoals';
+import { goalOf, type DailyGoals, type GoalKey } from '@/utils/dailyGoals';
 import { addKeepingDecimals } from '@/utils/numberStep';
 import { toNum } from '@/utils/types';
 
@@ -21,13 +21,18 @@ export const plus = (value: FieldValue): number => addKeepingDecimals(fieldNumbe
 
 export type SaveCheck = { ok: true; goals: DailyGoals } | { ok: false; message: string };
 
-/** The checks of a save, in order; the first that fails names the message. */
+/**
+ * The checks of a save, in order; the first that fails names the message.
+ * Each field is read as the stored goals are read: a text that is no plain
+ * decimal number ("1e5", "0x10") or lies past the goals' bounds (30 digits)
+ * counts as no value, like an empty field.
+ */
 export function checkGoals(fields: GoalFields): SaveCheck {
-  const steps = fieldNumber(fields.steps);
-  const meter = fieldNumber(fields.meter);
-  const kilocalorie = fieldNumber(fields.kilocalorie);
-  if (steps <= 0 || meter <= 0) return { ok: false, message: '步数和米不能为负数和零！' };
-  if (kilocalorie <= 0) return { ok: false, message: '千卡不能为负数和零！' };
+  const steps = goalOf(fields.steps);
+  const meter = goalOf(fields.meter);
+  const kilocalorie = goalOf(fields.kilocalorie);
+  if (steps === undefined || meter === undefined) return { ok: false, message: '步数和米不能为负数和零！' };
+  if (kilocalorie === undefined) return { ok: false, message: '千卡不能为负数和零！' };
   if (!Number.isInteger(steps)) return { ok: false, message: '请设置步数为整数！' };
   return { ok: true, goals: { steps, meter, kilocalorie } };
 }

@@ -12,6 +12,7 @@ import { GOAL_KEYS, GOAL_UNITS, type GoalKey } from '@/utils/dailyGoals';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { PageHistory } from '@/utils/PageHistory';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
+import { refusalText } from '@/utils/storage/webStorage';
 import { Subscription } from '@/utils/Subscription';
 import type { BoxConfig, ButtonConfig } from '@/utils/types';
 import { addWindowEvent } from '@/utils/windowEvent';
@@ -66,9 +67,10 @@ function App({ config, visible, onClose }: DailyGoalsProps) {
       void showKitToast({ content: check.message });
       return;
     }
-    if (!DataStorage.setDailyGoals(check.goals)) {
-      // A store the browser refuses (full, or withheld) must not read as saved.
-      void showKitToast({ content: SAVE_FAILED });
+    const refusal = refusalText(DataStorage.writeDailyGoals(check.goals), SAVE_FAILED);
+    if (refusal !== undefined) {
+      // A store the browser refuses must not read as saved; a full one is named as such.
+      void showKitToast({ content: refusal });
       return;
     }
     Subscription.init().executeEvent();

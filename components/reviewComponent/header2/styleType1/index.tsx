@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Box, Text } from '@/components/common';
+import { formatFigure } from '@/utils/figureFormat';
 import type { Header2Look1Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asFilledString, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
@@ -87,7 +88,7 @@ export default function Header({ config }: HeaderProps) {
         <div className={styles.footer} role="button" onClick={goalsLayer.open}>
           <Text className={styles.footerTitle} config={asText(config.footerTitle)} />
           <span className={styles.toGo} style={{ color: textColor }}>
-            <span data-testid="header2-to-go">{stepsToGo(goal, count)}</span>步
+            <span data-testid="header2-to-go">{formatFigure(stepsToGo(goal, count), 0)}</span>步
           </span>
           <span className={styles.arrow} style={{ backgroundColor: textColor }} />
         </div>

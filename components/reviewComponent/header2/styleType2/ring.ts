@@ -4,6 +4,7 @@
  * look 1's). Every frame clears the surface and draws both anew, so the
  * picture shows only the latest growth.
  */
+import { fixedFigure } from '@/utils/figureFormat';
 import { CX, CY, START, SURFACE } from '../styleType1/arc';
 
 export const RING_COLOR = 'rgba(255, 255, 255, 0.4)';
@@ -42,7 +43,7 @@ export function drawRing(ctx: CanvasRenderingContext2D, style: RingStyle, a?: nu
 
 /** Today's figures from the count, two decimals each: km at 0.6 m a step, and kcal on this look's own scale, count ÷ 1000 ÷ 20. */
 export function ringFigures(count: number): { distance: string; calories: string } {
-  return { distance: ((count / 1000) * 0.6).toFixed(2), calories: (count / 1000 / 20).toFixed(2) };
+  return { distance: fixedFigure((count / 1000) * 0.6, 2), calories: fixedFigure(count / 1000 / 20, 2) };
 }
 
 /** Today's date as year, month and day without leading zeros. */

@@ -1,6 +1,7 @@
 /** One ring of look 3: the kit's progress circle against its target, then the icon, the value and the unit. */
 import type { CSSProperties } from 'react';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
+import { formatFigure } from '@/utils/figureFormat';
 import { ringColor, ringPercent } from './figures';
 import styles from './index.module.css';
 
@@ -24,7 +25,7 @@ export default function Card({ icon, value, unit, targetValue }: CardProps) {
       <ProgressCircle percent={percent} style={circleStyle}>
         <img className={styles.ringIcon} src={icon} alt="" />
       </ProgressCircle>
-      <span className={styles.ringValue}>{value}</span>
+      <span className={styles.ringValue}>{formatFigure(value)}</span>
       <span className={styles.ringUnit}>{unit}</span>
     </div>
   );

@@ -14,7 +14,7 @@ import type { Header2Look3Config } from '@/utils/moduleConfig/allModule/header2'
 import { asBox, asButton } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
 import DataStorage from '@/utils/storage/dataStorage';
-import { fetchUserStep, onStepNotice } from '@/utils/stepService';
+import { latestStepAsker, onStepNotice } from '@/utils/stepService';
 import { Subscription } from '@/utils/Subscription';
 import { isOn } from '@/utils/types';
 import { addWindowEvent } from '@/utils/windowEvent';
@@ -44,11 +44,12 @@ export default function RingsLook({ config }: Look3Props) {
 
   useEffect(() => {
     let live = true;
+    const asker = latestStepAsker();
     const readGoals = () => {
       if (live) setGoals(DataStorage.getDailyGoals());
     };
     const getUserStep = async () => {
-      const userStep = await fetchUserStep();
+      const userStep = await asker.ask();
       if (!live || userStep === undefined) return;
       storeToday(userStep);
       setTodaySteps(userStep);

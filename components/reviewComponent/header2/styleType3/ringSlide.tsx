@@ -1,5 +1,6 @@
 /** One slide of look 3: a step total and "步", then the three rings of its figures. */
 import { Box } from '@/components/common';
+import { formatFigure } from '@/utils/figureFormat';
 import type { BoxConfig } from '@/utils/types';
 import Card from './Card';
 import { stepFigures, type Ring } from './figures';
@@ -20,7 +21,7 @@ export default function RingSlide({ name, steps, cardList, days, cardBg }: RingS
   return (
     <Box className={styles.slide} config={cardBg}>
       <div className={styles.total}>
-        <b data-testid={`header2-${name}-steps`}>{steps}</b>步
+        <b data-testid={`header2-${name}-steps`}>{formatFigure(steps, 0)}</b>步
       </div>
       <div className={styles.rings} data-testid={`header2-${name}-rings`}>
         {cardList.map((ring, i) => (

@@ -7,7 +7,8 @@ import { Box, Icon } from '@/components/common';
 import type { Header2Look5Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asFilledString, asIcon, asNumber } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
-import { fetchUserStep } from '@/utils/stepService';
+import { fixedFigure, formatFigure } from '@/utils/figureFormat';
+import { latestStepAsker } from '@/utils/stepService';
 import { NO_WALK, walkFigures } from './figures';
 import styles from './index.module.css';
 
@@ -22,8 +23,9 @@ export default function Walking({ config }: Look5Props) {
 
   useEffect(() => {
     let live = true;
+    const asker = latestStepAsker();
     const getUserStep = async () => {
-      const userStep = await fetchUserStep();
+      const userStep = await asker.ask();
       if (live && userStep !== undefined) setFigures(walkFigures(userStep));
     };
     void getUserStep();
@@ -36,9 +38,9 @@ export default function Walking({ config }: Look5Props) {
 
   const headerImg = asFilledString(config.headerImg);
   const rows = [
-    { key: 'distance', icon: config.distanceIcon, label: '步行距离', figure: figures.distance.toFixed(2), unit: 'km' },
-    { key: 'minutes', icon: config.durationIcon, label: '步行时间', figure: String(figures.minutes), unit: 'min' },
-    { key: 'kilocalories', icon: config.calorieIcon, label: '消耗卡路里', figure: String(figures.kilocalories), unit: 'kcal' },
+    { key: 'distance', icon: config.distanceIcon, label: '步行距离', figure: fixedFigure(figures.distance, 2), unit: 'km' },
+    { key: 'minutes', icon: config.durationIcon, label: '步行时间', figure: formatFigure(figures.minutes, 0), unit: 'min' },
+    { key: 'kilocalories', icon: config.calorieIcon, label: '消耗卡路里', figure: formatFigure(figures.kilocalories, 0), unit: 'kcal' },
   ];
   return (
     <Box className={styles.card} config={asBox(config.bg)}>

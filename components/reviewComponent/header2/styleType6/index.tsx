@@ -11,7 +11,8 @@ import { cardAsset } from '@/utils/assetUrl';
 import type { Header2Look6Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
-import { fetchUserStep, onStepNotice } from '@/utils/stepService';
+import { formatFigure } from '@/utils/figureFormat';
+import { latestStepAsker, onStepNotice } from '@/utils/stepService';
 import { addWindowEvent } from '@/utils/windowEvent';
 import EditModal from './editModal';
 import {
@@ -60,6 +61,7 @@ export default function GreenLife({ config }: Look6Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const live = useRef(true);
   const shownDay = useRef(shown.day);
+  const [asker] = useState(latestStepAsker);
 
   // Once the day has turned, what is shown is worked out against the new day
   // from what is stored, so the mark and the totals never speak of yesterday.
@@ -74,9 +76,9 @@ export default function GreenLife({ config }: Look6Props) {
   const getData = useCallback(async () => {
     let entries: Entry[];
     if (kindNumber === 2) {
-      const userStep = await fetchUserStep();
+      const userStep = await asker.ask();
       console.log('getUserStep', userStep);
-      // Without a count the card keeps what it shows and stores nothing.
+      // Without a count (or once a newer load has asked) the card keeps what it shows and stores nothing.
       if (userStep === undefined || !live.current) return;
       entries = storeTodaySteps(userStep, Date.now());
     } else {
@@ -85,7 +87,7 @@ export default function GreenLife({ config }: Look6Props) {
     // The day is read after the fetch, so figures and mark follow the clock of the answer.
     const day = dayStart(Date.now());
     if (live.current) setShown({ entries, day, punched: punchedOn(entries, day) });
-  }, [kindNumber]);
+  }, [kindNumber, asker]);
 
   const load = useRef(getData);
   const catchUp = useRef(catchUpDay);
@@ -180,14 +182,14 @@ export default function GreenLife({ config }: Look6Props) {
         <div className={styles.today} data-testid="header2-green-today">
           {kindNumber === 3 ? (
             <>
-              <span className={styles.figure}>{hours}</span>
+              <span className={styles.figure}>{formatFigure(hours, 0)}</span>
               <span className={styles.unit}>h</span>
-              <span className={styles.figure}>{minutes}</span>
+              <span className={styles.figure}>{formatFigure(minutes, 0)}</span>
               <span className={styles.unit}>min</span>
             </>
           ) : (
             <>
-              <span className={styles.figure}>{today}</span>
+              <span className={styles.figure}>{formatFigure(today, 0)}</span>
               <span className={styles.unit}>{kind.unit}</span>
             </>
           )}
@@ -197,7 +199,7 @@ export default function GreenLife({ config }: Look6Props) {
         <span className={styles.scoreTitle}>绿色得分</span>
         <img className={styles.star} src={PICTURES.star} alt="星星" />
         <span className={styles.stars} data-testid="header2-green-stars">
-          X{stars}
+          X{formatFigure(stars, 0)}
         </span>
       </div>
       <EditModal show={dialogShown} closeModal={closeModal} type={kindNumber} refresh={refresh} configs={config} />

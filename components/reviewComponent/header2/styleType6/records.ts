@@ -6,6 +6,7 @@
  * no JSON list reads as empty and is never written over.
  */
 import * as v from 'valibot';
+import { moment, readTyped, within } from '@/utils/schemaKit';
 import { readRecordArray, writeRecordArray, type StoredArray, type WriteResult } from '@/utils/storage/recordArray';
 import { isRecord, toNum } from '@/utils/types';
 
@@ -47,8 +48,13 @@ export const SAVE_FAILED = '数据保存失败';
 
 export const storeKey = (kind: KindNumber) => `module190_data_${kind}`;
 
-const finite = v.pipe(v.number(), v.finite());
-const entrySchema = v.object({ value: finite, date: finite });
+/**
+ * An entry's value: kilometres, steps, minutes, stops or a punch-in, never past
+ * the largest exact integer. A larger one (1e308) is left out of every figure,
+ * where it would show as "1e+308 km" or "XInfinity", and kept as stored.
+ */
+const entryAmount = within(0, Number.MAX_SAFE_INTEGER);
+const entrySchema = v.object({ value: entryAmount, date: moment });
 
 export type Entry = v.InferOutput<typeof entrySchema>;
 
@@ -130,8 +136,13 @@ export function figures(kind: KindNumber, entries: readonly Entry[], day: number
 /** Whether a punch-in of today stands among the entries. */
 export const punchedOn = (entries: readonly Entry[], day: number) => entries.some((entry) => inDay(entry.date, day));
 
-/** A typed value the dialog can store: a finite number above 0, else nothing. */
+/** What the dialog takes: an entry's value above 0. */
+const typedAmount = v.pipe(entryAmount, v.gtValue(0));
+
+/**
+ * A typed value the dialog can store: plain decimal digits for a number above
+ * 0 that an entry can hold, else nothing ("1e5", "0x10" and 30 digits too).
+ */
 export function entryValue(text: string | undefined): number | undefined {
-  const value = toNum(text);
-  return value !== undefined && value > 0 ? value : undefined;
+  return text === undefined ? undefined : readTyped(text, typedAmount);
 }

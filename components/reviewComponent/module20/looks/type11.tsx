@@ -13,7 +13,8 @@ import { showKitToast } from '@/components/common/kitToast';
 import { asString, asText } from '@/utils/moduleConfig/fields';
 import { cardAsset } from '@/utils/assetUrl';
 import DataStorage, { SAVE_FAILED } from '@/utils/storage/dataStorage';
-import { fetchUserStep } from '@/utils/stepService';
+import { latestStepAsker } from '@/utils/stepService';
+import { refusalText } from '@/utils/storage/webStorage';
 import Subscription from '@/utils/Subscription';
 import { PanelNoticeContext } from '../panelNotice';
 import type { LookProps } from './types';
@@ -72,10 +73,11 @@ export default function Type11({ config }: LookProps) {
   });
   const [flipped, setFlipped] = useState(false);
   const swiper = useRef<SwiperRef>(null);
+  const [asker] = useState(latestStepAsker);
 
   useEffect(() => {
     const ask = () => {
-      void fetchUserStep().then((userStep) => {
+      void asker.ask().then((userStep) => {
         if (userStep === undefined) return;
         setCount(userStep);
         setTarget(DataStorage.getDailyGoals().steps);
@@ -84,15 +86,16 @@ export default function Type11({ config }: LookProps) {
     notice.chain(ask);
     Subscription.init().addEvent(ask);
     ask();
-  }, [notice]);
+  }, [notice, asker]);
 
   const change = (index: number) => setPicker((p) => ({ ...p, index, list: growList(p.list, index) }));
 
   const confirm = () => {
     const chosen = picker.list[picker.index];
-    const stored = DataStorage.setStepGoal(chosen);
-    if (stored) setTarget(chosen);
-    void showKitToast({ content: stored ? '保存成功' : SAVE_FAILED });
+    const outcome = DataStorage.setStepGoal(chosen);
+    if (outcome.ok) setTarget(chosen);
+    // A full store is named as such.
+    void showKitToast({ content: refusalText(outcome, SAVE_FAILED) ?? '保存成功' });
   };
 
   const rotate = () => setFlipped((f) => !f);

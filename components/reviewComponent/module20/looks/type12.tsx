@@ -8,9 +8,10 @@ import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import { Box, Icon } from '@/components/common';
 import type { DailyGoals } from '@/utils/dailyGoals';
+import { formatFigure } from '@/utils/figureFormat';
 import { asBox, asIcon, asString } from '@/utils/moduleConfig/fields';
 import DataStorage from '@/utils/storage/dataStorage';
-import { fetchUserStep } from '@/utils/stepService';
+import { latestStepAsker } from '@/utils/stepService';
 import type { IconConfig } from '@/utils/types';
 import { addWindowEvent } from '@/utils/windowEvent';
 import { roundTo2 } from '../figures';
@@ -72,7 +73,7 @@ export function Type12Card({
         <ProgressCircle percent={ringPercent({ value, targetValue })} style={circleStyle} />
         <Icon className={styles.ringIcon} config={icon} />
       </div>
-      <div className={styles.ringValue}>{value}</div>
+      <div className={styles.ringValue}>{formatFigure(value)}</div>
       <div className={styles.ringUnit}>{unit}</div>
     </div>
   );
@@ -81,16 +82,17 @@ export function Type12Card({
 export default function Type12({ config, onpenPage }: LookProps) {
   const notice = useContext(PanelNoticeContext);
   const [state, setState] = useState({ count: 0, rings: NO_RINGS });
+  const [asker] = useState(latestStepAsker);
   useEffect(() => {
     const ask = () => {
-      void fetchUserStep().then((userStep) => {
+      void asker.ask().then((userStep) => {
         if (userStep !== undefined) setState({ count: userStep, rings: changeStep(userStep, DataStorage.getDailyGoals()) });
       });
     };
     notice.chain(ask);
     addWindowEvent('onResume', ask);
     ask();
-  }, [notice]);
+  }, [notice, asker]);
 
   const icons = [config.icon1, config.icon2, config.icon3].map((i) => asIcon(i));
   return (

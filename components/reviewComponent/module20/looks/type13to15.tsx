@@ -10,8 +10,9 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { Icon } from '@/components/common';
 import { asIcon, asString } from '@/utils/moduleConfig/fields';
 import { getKey } from '@/utils/dayKey';
+import { formatFigure } from '@/utils/figureFormat';
 import DataStorage from '@/utils/storage/dataStorage';
-import { fetchUserStep } from '@/utils/stepService';
+import { latestStepAsker } from '@/utils/stepService';
 import { addWindowEvent } from '@/utils/windowEvent';
 import Type15Step from './type15Chart';
 import type { LookProps } from './types';
@@ -55,12 +56,13 @@ export default function Type13({ config, look }: LookProps & { look: 13 | 14 | 1
 
   useEffect(() => {
     let live = true;
+    const asker = latestStepAsker();
     const reload = () => {
       const now = getWeekList(new Date());
       setState({ week: now, tabs: getStep(now, DataStorage.getWeekListStep()), target: DataStorage.getDailyGoals().steps });
     };
     const ask = () => {
-      void fetchUserStep().then((userStep) => {
+      void asker.ask().then((userStep) => {
         if (userStep === undefined || !live) return;
         const today = getKey(new Date());
         DataStorage.setWeekListStep({ [today]: userStep });
@@ -84,7 +86,7 @@ export default function Type13({ config, look }: LookProps & { look: 13 | 14 | 1
   const track: CSSProperties = { background: asString(config.lineColor) };
   const totalText = (
     <span>
-      <b data-testid="week-total">{total}</b>/{state.target * 7}
+      <b data-testid="week-total">{formatFigure(total, 0)}</b>/{formatFigure(state.target * 7)}
     </span>
   );
 

@@ -3,6 +3,7 @@
  * fixed target. It keeps a count of its own, asked for when first drawn and on
  * every step notice; the stored daily goals are not used.
  */
+import { fixedFigure } from '@/utils/figureFormat';
 import { asFilledString } from '@/utils/moduleConfig/fields';
 import { cardAsset } from '@/utils/assetUrl';
 import { roundTo2 } from '../figures';
@@ -48,7 +49,7 @@ export default function Type16({ config }: LookProps) {
             <div className={styles.line}>
               <span className={styles.title}>{row.title}</span>
               <span className={styles.value}>
-                {values[i].toFixed(2)}
+                {fixedFigure(values[i], 2)}
                 <span className={styles.unit}>{row.unit}</span>
               </span>
             </div>

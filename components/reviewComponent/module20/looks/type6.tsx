@@ -7,8 +7,10 @@
  */
 import { useEffect, useState } from 'react';
 import { Button, Icon, Text } from '@/components/common';
+import { showKitToast } from '@/components/common/kitToast';
 import { asButton, asFilledString, asIcon, asText } from '@/utils/moduleConfig/fields';
-import DataStorage, { type CheckInDay } from '@/utils/storage/dataStorage';
+import DataStorage, { SAVE_FAILED, type CheckInDay } from '@/utils/storage/dataStorage';
+import { refusalText } from '@/utils/storage/webStorage';
 import { toNewPage } from '@/utils/toNewPage';
 import { isOn } from '@/utils/types';
 import { addWindowEvent } from '@/utils/windowEvent';
@@ -49,15 +51,14 @@ export function readPunch(now: Date = new Date()): Punch {
 }
 
 /**
- * Punches today in unless it already is; gives what is stored afterwards, so a
- * store the browser refuses shows as no punch-in rather than a count it lost.
+ * Punches today in unless it already is; gives what is stored afterwards, and
+ * the toast of a punch-in the store refused (all or nothing of it is stored,
+ * so a refusal shows as no punch-in rather than a day without its count).
  */
-export function singIn(now: Date = new Date()): Punch {
-  if (!isPunchedIn(DataStorage.getDate(), now)) {
-    DataStorage.setDate(checkInDayOf(now));
-    DataStorage.setHealthSingIn();
-  }
-  return readPunch(now);
+export function singIn(now: Date = new Date()): Punch & { refusal?: string } {
+  if (isPunchedIn(DataStorage.getDate(), now)) return readPunch(now);
+  const refusal = refusalText(DataStorage.punchIn(checkInDayOf(now)), SAVE_FAILED);
+  return { ...readPunch(now), refusal };
 }
 
 export default function Type6({ config }: LookProps) {
@@ -72,7 +73,9 @@ export default function Type6({ config }: LookProps) {
   const button = asButton(config.ButtonTitle);
   const link = asFilledString(config.path);
   const onTap = () => {
-    setPunch(singIn());
+    const { refusal, ...punched } = singIn();
+    setPunch(punched);
+    if (refusal !== undefined) void showKitToast({ content: refusal });
     if (link !== undefined) toNewPage(link);
   };
 

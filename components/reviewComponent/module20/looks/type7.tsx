@@ -6,6 +6,7 @@
 import type { CSSProperties } from 'react';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import { Icon, Text } from '@/components/common';
+import { formatFigure } from '@/utils/figureFormat';
 import { asIcon, asString, asText } from '@/utils/moduleConfig/fields';
 import { titleIcon } from './header';
 import { useOwnStepCount } from '../panelNotice';
@@ -45,7 +46,7 @@ export default function Type7({ config }: LookProps) {
         </div>
         {/* The kit draws a value above 100 as a partial ring; past the target the ring is simply full. */}
         <ProgressCircle className={styles.circle} percent={Math.min(percent, 100)} style={circleStyle}>
-          <span className={styles.percent}>{percent}%</span>
+          <span className={styles.percent}>{formatFigure(percent, 0)}%</span>
         </ProgressCircle>
       </div>
     </div>

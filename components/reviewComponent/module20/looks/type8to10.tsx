@@ -4,6 +4,7 @@
  * figures are not used.
  */
 import { Icon, Text } from '@/components/common';
+import { fixedFigure, formatFigure } from '@/utils/figureFormat';
 import { asString, asText } from '@/utils/moduleConfig/fields';
 import { cardAsset } from '@/utils/assetUrl';
 import { getRecord } from '../figures';
@@ -26,14 +27,14 @@ export interface GoalFigures {
 
 export function goalFigures(count: number): GoalFigures {
   const { calorie, journey } = getRecord(count);
-  return { count, calorie, journey, metres: (journey * 1000).toFixed(0) };
+  return { count, calorie, journey, metres: formatFigure(journey * 1000, 0) };
 }
 
 function Item({ value, name, testId }: { value: number | string; name: string; testId: string }) {
   return (
     <div className={styles.item}>
       <div className={styles.value} data-testid={testId}>
-        {value}
+        {typeof value === 'number' ? formatFigure(value) : value}
       </div>
       <div className={styles.name}>{name}</div>
     </div>
@@ -78,7 +79,7 @@ export default function Type8({ config, onpenPage, look }: LookProps & { look: 8
         <div className={styles.nineItems}>
           <Item value={f.count} name="步数" testId="look9-count" />
           <Item value={f.metres} name="米" testId="look9-metres" />
-          <Item value={f.calorie.toFixed(2)} name="卡路里" testId="look9-calorie" />
+          <Item value={fixedFigure(f.calorie, 2)} name="卡路里" testId="look9-calorie" />
         </div>
       </div>
     );
@@ -88,7 +89,7 @@ export default function Type8({ config, onpenPage, look }: LookProps & { look: 8
   const items: [string | number, string, string][] = [
     [f.count, '步数', 'look10-count'],
     [f.metres, '米', 'look10-metres'],
-    [f.calorie.toFixed(2), '千卡', 'look10-calorie'],
+    [fixedFigure(f.calorie, 2), '千卡', 'look10-calorie'],
   ];
   return (
     <div className={shared.card} data-testid="look10">

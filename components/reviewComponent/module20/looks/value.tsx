@@ -1,6 +1,7 @@
+import { formatFigure } from '@/utils/figureFormat';
 import styles from './looks.module.css';
 
-/** A figure with its unit in small type after it. */
+/** A figure with its unit in small type after it; a number shows in plain digits, two decimals at most. */
 export default function Value({
   value,
   unit,
@@ -14,7 +15,7 @@ export default function Value({
 }) {
   return (
     <div className={className ?? styles.value} data-testid={testId}>
-      {value}
+      {typeof value === 'number' ? formatFigure(value) : value}
       {unit ? <span className={styles.unit}>{unit}</span> : null}
     </div>
   );
