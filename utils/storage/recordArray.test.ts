@@ -46,7 +46,7 @@ describe('a record array under a plain key', () => {
     const full = new MemoryStorage();
     full.refuseWrites = true;
     useStorage(full);
-    expect(writeRecordArray(KEY, [])).toEqual({ ok: false, reason: 'unwritable' });
+    expect(writeRecordArray(KEY, [])).toEqual({ ok: false, reason: 'unwritable', full: true });
     expect(logged.mock.calls.map(([line]) => line)).toEqual([`存储读取失败: ${KEY}`, `存储写入失败: ${KEY}`]);
     expect(reported).toEqual([
       { where: 'webStorage.存储读取失败', key: KEY },

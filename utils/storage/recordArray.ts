@@ -6,10 +6,10 @@
  * that the card can refuse to write over it rather than silently destroy it.
  */
 import * as v from 'valibot';
-import { readStoredText, writeStoredText } from './webStorage';
+import { readStoredText, STORAGE_FULL_TEXT, writeStored } from './webStorage';
 
 export type ReadFailure = 'unreadable';
-export type WriteResult = { ok: true } | { ok: false; reason: ReadFailure | 'unwritable' };
+export type WriteResult = { ok: true } | { ok: false; reason: ReadFailure } | { ok: false; reason: 'unwritable'; full: boolean };
 
 /** An element of the stored array as it stands, with its record when it is one. */
 export interface StoredItem<R> {
@@ -42,7 +42,14 @@ export function readRecordArray<R>(key: string, recordSchema: v.GenericSchema<un
   };
 }
 
-/** Writes `list` under `key` as JSON text; a storage that refuses the write is reported. */
+/** Writes `list` under `key` as JSON text; a storage that refuses the write is reported (`full` when it has no room). */
 export function writeRecordArray(key: string, list: unknown[]): WriteResult {
-  return writeStoredText(key, JSON.stringify(list)) ? { ok: true } : { ok: false, reason: 'unwritable' };
+  const written = writeStored(key, JSON.stringify(list));
+  return written.ok ? written : { ok: false, reason: 'unwritable', full: written.full };
+}
+
+/** What a refused save of a record array tells the user: that the storage is full, or the card's own text. */
+export function saveRefusalText(result: WriteResult, failText: string): string | undefined {
+  if (result.ok) return undefined;
+  return result.reason === 'unwritable' && result.full ? STORAGE_FULL_TEXT : failText;
 }

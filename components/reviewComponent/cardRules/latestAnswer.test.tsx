@@ -9,7 +9,7 @@ import type { RequestConfig } from '@/utils/request';
 import { advance, fire, freshWindow } from '@/test/cardTesting';
 import { MemoryStorage } from '@/test/memoryStorage';
 import { getKey } from '@/utils/dayKey';
-import { look1Defaults, look2Defaults, look3Defaults, look5Defaults, look6Defaults } from '@/utils/moduleConfig/allModule/header2';
+import { look1Defaults, look2Defaults, look3Defaults, look4Defaults, look5Defaults, look6Defaults } from '@/utils/moduleConfig/allModule/header2';
 import { defaultConfig as panelDefaults } from '@/utils/moduleConfig/allModule/module20';
 import { STEP_SERVICE_PATH } from '@/utils/stepService';
 import DataStorage from '@/utils/storage/dataStorage';
@@ -18,6 +18,7 @@ import Header from '../header2/styleType1';
 import { REFRESH_MS } from '../header2/stepSchedule';
 import RingLook from '../header2/styleType2';
 import RingsLook from '../header2/styleType3';
+import RecentDays from '../header2/styleType4';
 import Walking, { WALK_REFRESH_MS } from '../header2/styleType5';
 import GreenLife from '../header2/styleType6';
 import { storeKey } from '../header2/styleType6/records';
@@ -169,6 +170,15 @@ const rows: Record<string, Row> = {
     newer: steps(3000),
     shown: () => `${text('header2-today-steps')} ${DataStorage.getWeekListStep()[getKey(new Date())]}`,
     expected: '3000 3000',
+  },
+  'step header look 4, on a step notice': {
+    path: STEP_SERVICE_PATH,
+    draw: drawn(<RecentDays config={{ ...look4Defaults }} />),
+    again: () => fire('onNotifyWebMessage', 'AppStepTag', ''),
+    older: steps(2000),
+    newer: steps(3000),
+    shown: () => text('header2-look4-steps'),
+    expected: '3000',
   },
   'step header look 5, on its 5 s timer': {
     path: STEP_SERVICE_PATH,

@@ -10,6 +10,8 @@ import { defaultConfig as panelDefaults } from '@/utils/moduleConfig/allModule/m
 import { setWindowForTest } from '@/utils/platform';
 import { STORAGE_FULL_TEXT } from '@/utils/storage/webStorage';
 import DailyGoalsPage from '../header2/dailyGoals';
+import GreenLife from '../header2/styleType6';
+import { look6Defaults } from '@/utils/moduleConfig/allModule/header2';
 import GoalSettings from '../module20/goalSettings';
 import { NO_FIGURES } from '../module20/figures';
 import Type6 from '../module20/looks/type6';
@@ -108,6 +110,17 @@ const rows: Record<string, Row> = {
     save: punchIn,
     toast: STORAGE_FULL_TEXT,
     shown: '去打卡 0天',
+  },
+  'step header look 6: a punch-in into a full storage': {
+    storage: fullStorage,
+    save: async () => {
+      render(<GreenLife config={{ ...look6Defaults, type: 5 }} />);
+      await advance();
+      await click(screen.getByTestId('header2-green-action'));
+      return screen.getByTestId('header2-green-action').textContent!;
+    },
+    toast: STORAGE_FULL_TEXT,
+    shown: '去打卡',
   },
   'step panel goal settings: a save into a full storage': {
     storage: fullStorage,

@@ -6,6 +6,7 @@
  * and listens to nothing.
  */
 import { lazy, memo, Suspense, useMemo, useState, type ComponentType, type CSSProperties } from 'react';
+import { saveRefusalText } from '@/utils/storage/recordArray';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Icon, Text } from '@/components/common';
 import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
@@ -145,7 +146,7 @@ function Module63({ configs }: ModuleProps) {
     if (!result.ok) {
       // The form keeps what was entered; nothing stored is touched.
       console.error('日历记录保存失败:', result.reason);
-      void showKitToast({ content: '数据保存失败', duration: 1000 });
+      void showKitToast({ content: saveRefusalText(result, '数据保存失败'), duration: 1000 });
       return;
     }
     refreshData(selected, getData(selected));

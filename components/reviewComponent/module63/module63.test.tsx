@@ -310,7 +310,7 @@ describe('saving', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     draw();
     fireEvent.click(screen.getByRole('button', { name: '4分' }));
-    await vi.waitFor(() => expect(toasts()).toEqual([{ content: '数据保存失败', duration: 1000 }]));
+    await vi.waitFor(() => expect(toasts()).toEqual([{ content: '存储空间不足，保存失败', duration: 1000 }]));
     expect(error).toHaveBeenCalledWith('日历记录保存失败:', 'unwritable');
   });
 });

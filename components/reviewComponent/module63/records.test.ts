@@ -117,7 +117,7 @@ describe('saveDay', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const storage = useStorage('[]');
     storage.refuseWrites = true;
-    expect(saveDay(MAR18, ['a'])).toEqual({ ok: false, reason: 'unwritable' });
+    expect(saveDay(MAR18, ['a'])).toEqual({ ok: false, reason: 'unwritable', full: true });
     expect(storage.map.get(RECORD_KEY)).toBe('[]');
     expect(logged).toHaveBeenCalledWith(`存储写入失败: ${RECORD_KEY}`, expect.any(String));
   });

@@ -1,5 +1,5 @@
 import Toast from 'antd-mobile/es/components/toast';
-import { STORAGE_FULL_TEXT } from '@/utils/storage/webStorage';
+import { saveRefusalText } from '@/utils/storage/recordArray';
 import type { SaveResult } from './records';
 
 export const SAVED = '保存成功！';
@@ -10,7 +10,7 @@ export const SAVE_FAILED = '数据保存失败';
 export function announceSave(result: SaveResult, what: string): boolean {
   if (!result.ok) {
     console.error(`${what}保存失败:`, result.reason);
-    Toast.show({ content: result.reason === 'unwritable' && result.full ? STORAGE_FULL_TEXT : SAVE_FAILED });
+    Toast.show({ content: saveRefusalText(result, SAVE_FAILED) });
     return false;
   }
   Toast.show({ content: SAVED });

@@ -6,8 +6,7 @@
 import * as v from 'valibot';
 import { formatFigure } from '@/utils/figureFormat';
 import { count, listOf, moment, numLike, optional, readerOf, readTyped, wholeWithin } from '@/utils/schemaKit';
-import { readRecordArray, type ReadFailure } from '@/utils/storage/recordArray';
-import { writeStored } from '@/utils/storage/webStorage';
+import { readRecordArray, writeRecordArray, type WriteResult } from '@/utils/storage/recordArray';
 import { isRecord } from '@/utils/types';
 import { isOneDay, minutesOf } from './times';
 
@@ -52,7 +51,7 @@ export interface DayRecord {
 }
 
 /** How a save went: written, or refused over records the card cannot read, or by the storage (when it is full, `full`). */
-export type SaveResult = { ok: true } | { ok: false; reason: ReadFailure } | { ok: false; reason: 'unwritable'; full: boolean };
+export type SaveResult = WriteResult;
 
 /** A stored JSON null counts as an empty array. */
 function readStored() {
@@ -90,8 +89,7 @@ function writeToday(now: number, change: (raw: Record<string, unknown>) => Recor
   const today = items[index];
   if (isRecord(today)) items[index] = change(today);
   else items.push({ id: now, date: now, ...fresh });
-  const written = writeStored(RECORD_KEY, JSON.stringify(items));
-  return written.ok ? written : { ok: false, reason: 'unwritable', full: written.full };
+  return writeRecordArray(RECORD_KEY, items);
 }
 
 /** Sets today's target (minutes, as text); a new day record starts with no sessions. */

@@ -14,7 +14,7 @@ import { showKitToast } from '@/components/common/kitToast';
 import type { Header2Look4Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asButton, asString } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
-import { fetchUserStep, onStepNotice } from '@/utils/stepService';
+import { latestStepAsker, onStepNotice } from '@/utils/stepService';
 import { Subscription } from '@/utils/Subscription';
 import {
   clampTarget,
@@ -80,8 +80,10 @@ export default function RecentDays({ config }: Look4Props) {
 
   useEffect(() => {
     let live = true;
+    // The notice and the bus may ask while an answer is on its way: the latest ask wins.
+    const steps = latestStepAsker();
     const getUserStep = async () => {
-      const userStep = await fetchUserStep();
+      const userStep = await steps.ask();
       if (!live || userStep === undefined) return;
       const now = new Date();
       writeDayValue(dayKey(now, 'step'), userStep);

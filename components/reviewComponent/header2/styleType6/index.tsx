@@ -5,6 +5,7 @@
  * service's count, and kinds 5 and 6 are a punch-in once a day.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { saveRefusalText } from '@/utils/storage/recordArray';
 import { Box } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
 import { cardAsset } from '@/utils/assetUrl';
@@ -145,7 +146,7 @@ export default function GreenLife({ config }: Look6Props) {
     }
     const written = appendEntry(kindNumber, { date: now, value: 1 });
     if (!written.ok) {
-      void showKitToast({ content: SAVE_FAILED });
+      void showKitToast({ content: saveRefusalText(written, SAVE_FAILED) });
       return;
     }
     setShown((before) => ({ ...before, punched: true }));

@@ -4,6 +4,7 @@
  * opens empty every time.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { saveRefusalText } from '@/utils/storage/recordArray';
 import Input from 'antd-mobile/es/components/input';
 import { Modal } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
@@ -48,7 +49,7 @@ function Content({ closeModal, type, refresh, configs }: ContentProps) {
     }
     const written = appendEntry(type, { value: number, date: Date.now() });
     if (!written.ok) {
-      void showKitToast({ content: SAVE_FAILED });
+      void showKitToast({ content: saveRefusalText(written, SAVE_FAILED) });
       saveTap.release();
       return;
     }
