@@ -2,7 +2,8 @@
  * The step header's look 4 on a page of its own, on a fixed clock (2 March):
  * today's count from the stand-in written under today's day key, the three
  * days before (across the month end) from seeded day keys with their rings,
- * and today's target set on the back face, saved and read back after a reload.
+ * and today's target set on the back face, saved and read back after a reload;
+ * the back's scale marks stand over the slider's thumb at their values.
  */
 import { describe, expect, it } from 'vitest';
 import { pageUrl, sessionPerTest, setStandInSteps } from './harness';
@@ -126,5 +127,18 @@ describe('step header look 4', () => {
     await page.locator('#card2').getByText('保存', { exact: true }).click();
     await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('保存成功');
     expect(await stored('header22_0302_tarStep')).toBe(chosen);
+  });
+
+  it.each([0, 3000, 6000, 9000, 12000])('the scale mark %i stands over the thumb at that target', async (mark) => {
+    await setStandInSteps({ userStep: 100 });
+    const page = await openSeeded({ header22_0302_tarStep: String(mark) });
+    await expect.poll(() => text('header2-look4-steps')).toBe('100');
+    await turnButton().click();
+    await page.clock.runFor(400);
+    await expect.poll(() => page.getByRole('slider').getAttribute('aria-valuenow')).toBe(String(mark));
+    const centre = (box: { x: number; width: number } | null) => box!.x + box!.width / 2;
+    const thumb = centre(await page.locator('.adm-slider-thumb').boundingBox());
+    const label = centre(await page.locator('#card2').getByText(String(mark), { exact: true }).last().boundingBox());
+    expect(Math.abs(label - thumb)).toBeLessThanOrEqual(1);
   });
 });

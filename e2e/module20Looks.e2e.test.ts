@@ -3,7 +3,9 @@
  * from the step service (the stand-in) and draws its figures from it; look 8's
  * button opens the goal settings page, and look 12 measures against what is
  * saved there once it asks again; look 13 writes today's count into the week
- * history; look 6 punches in once a day; look 11 sets the step goal on its back.
+ * history, and a day above the goal fills the bars of looks 13 and 14 to their
+ * top and no further; look 6 punches in once a day; look 11 sets the step goal
+ * on its back.
  */
 import { describe, expect, it } from 'vitest';
 import { pageUrl, sessionPerTest, setStandInSteps, STEP_IDENTITY as IDENTITY } from './harness';
@@ -99,6 +101,28 @@ describe('step panel goal looks', () => {
     const { [todayKey]: today, ...rest } = stored;
     expect(today).toBe(500);
     expect(JSON.stringify(rest)).toBe(others);
+  });
+});
+
+describe('step panel week bars', () => {
+  it.each([
+    ['look 13', 'look13'],
+    ['look 14', 'look14'],
+  ])("%s: today's count at twice the goal fills its bar to the top and no further", async (_label, look) => {
+    // 12000 steps against the default goal of 6000: a fill of 200 % of its track.
+    await setStandInSteps({ userStep: 12000 });
+    const page = await openLooksPage();
+    const card = page.getByTestId(look);
+    const fill = card.locator('[style*="height: 200%"]');
+    await expect.poll(() => fill.count()).toBe(1);
+    await fill.scrollIntoViewIfNeeded();
+    // What is drawn at the middle of the bar, just inside its top and just above it.
+    const [inside, above] = await fill.evaluate((el) => {
+      const bar = el.parentElement!.getBoundingClientRect();
+      const x = bar.left + bar.width / 2;
+      return [bar.top + 2, bar.top - 2].map((y) => document.elementFromPoint(x, y) === el);
+    });
+    expect([inside, above]).toEqual([true, false]);
   });
 });
 

@@ -43,15 +43,20 @@ function badge(size, light, base, glyph) {
   };
 }
 
+/** Signed distance to a w × h card with corners of radius 16 at the canvas's origin. */
+function cardShape(w, h) {
+  return (x, y) => {
+    const qx = Math.abs(x - w / 2) - w / 2 + 16, qy = Math.abs(y - h / 2) - h / 2 + 16;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - 16;
+  };
+}
+
 /** A horizontal two-colour gradient over a rounded rectangle, with soft circles. */
 function tile(w, h, from, to, dots) {
   const a = parseColor(from);
   const b = parseColor(to);
   const c = new Canvas(w, h);
-  c.fill((x, y) => {
-    const qx = Math.abs(x - w / 2) - w / 2 + 16, qy = Math.abs(y - h / 2) - h / 2 + 16;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - 16;
-  }, (x) => a.map((v, i) => v + (b[i] - v) * (x / w)));
+  c.fill(cardShape(w, h), (x) => a.map((v, i) => v + (b[i] - v) * (x / w)));
   for (const [x, y, r, col] of dots) c.circle(x, y, r, col);
   return c;
 }
@@ -114,11 +119,24 @@ export default function register(asset) {
     return c;
   });
 
-  // Look 9's fixed background: a soft blue card with a path of footprints at the right.
+  // Look 9's fixed background. The look draws a white title and white figures
+  // on it, so the picture is a deep blue, darkest at the left where the title
+  // starts; the footprints walk across the top, clear of the title and of the
+  // figures' row, and the one light disc sits behind the goal button.
   asset(`${DIR}/goal_bg.png`, () => {
-    const c = tile(656, 260, '#eaf2ff', '#ffffff', [[600, 40, 70, '#d3e3ff'], [520, 230, 40, '#e0ebff']]);
-    footprint(c, 520, 120, 2, '#bcd6ff');
-    footprint(c, 570, 160, 2, '#bcd6ff');
+    const w = 656, h = 260;
+    const from = parseColor('#2a62d6');
+    const to = parseColor('#4c8cf2');
+    const card = cardShape(w, h);
+    const c = new Canvas(w, h);
+    c.fill(card, (x, y) => from.map((v, i) => (i === 3 ? 1 : v + (to[i] - v) * (0.75 * (x / w) + 0.25 * (1 - y / h)))));
+    // The disc is cut to the card, so its rounded corner stays clear.
+    c.fill((x, y) => Math.max(Math.hypot(x - 610, y - 40) - 78, card(x, y)), '#ffffff1f');
+    // Two steps of a walk, left and right foot each, rising towards the button.
+    footprint(c, 300, 104, 1.1, '#ffffff33');
+    footprint(c, 326, 118, 1.1, '#ffffff33');
+    footprint(c, 396, 60, 1.1, '#ffffff47');
+    footprint(c, 422, 74, 1.1, '#ffffff47');
     return c;
   });
 

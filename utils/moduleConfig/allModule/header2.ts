@@ -79,7 +79,9 @@ export const look3Defaults: Header2Look3Config = {
   isShowBtn: true,
   targetBtn: { type: 1, bgColor: '#FFFFFF', text: '目标设置', color: '#8A78F9', showRadius: true, radius: 14 },
   cardBg: { type: 1, bgColor: '#FFFFFF', showRadius: true, radius: 12 },
-  savebtn: { ...LOOK3_GRADIENT, text: '保存', showRadius: true, radius: 24, color: '#FFFFFF' },
+  // The page behind it is the look's pale gradient: the button takes the deep
+  // lavender of the look's full rings, so it and its white label stand out.
+  savebtn: { type: 2, gradient1Color: '#A494FF', gradient2Color: '#8A78F9', text: '保存', showRadius: true, radius: 24, color: '#FFFFFF' },
   pageBackground: { ...LOOK3_GRADIENT },
 };
 

@@ -8,6 +8,7 @@ import { Subscription } from '@/utils/Subscription';
 import { getWindow, setWindowForTest } from '@/utils/platform';
 import { createHostDouble } from '@/test/hostDouble';
 import { MemoryStorage } from '@/test/memoryStorage';
+import { look1Defaults, look2Defaults, look3Defaults } from '@/utils/moduleConfig/allModule/header2';
 
 const toastShow = vi.hoisted(() => vi.fn());
 vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: toastShow, clear: vi.fn() } }));
@@ -74,6 +75,22 @@ describe('loading the goals', () => {
   ])('labels the save button with %s', (_label, config, label) => {
     draw({ config });
     expect(screen.getByText(label)).toBeInTheDocument();
+  });
+});
+
+describe('the minus and plus marks', () => {
+  it.each<[string, DailyGoalsProps['config']['savebtn'], string]>([
+    ["look 1's button", look1Defaults.savebtn, '#F3A70A'],
+    ["look 2's button", look2Defaults.savebtn, '#FF997E'],
+    ["look 3's button", look3Defaults.savebtn, '#8A78F9'],
+    ['a solid button typed as text', { type: '1', bgColor: '#00AA00' }, '#00AA00'],
+    ['a gradient without a type', { gradient1Color: '#FFFFFF', gradient2Color: '#123456' }, '#123456'],
+    ['a solid button without a colour', { type: 1, bgColor: '' }, '#F3A70A'],
+    ['a picture button', { type: 3, bgImage: 'https://a.test/b.png' }, '#F3A70A'],
+    ['no button', undefined, '#F3A70A'],
+  ])('take the colour of %s', (_label, savebtn, color) => {
+    const { container } = draw({ config: { savebtn } });
+    expect((container.querySelector('[data-goal="steps"]')!.parentElement as HTMLElement).style.getPropertyValue('--mark-color')).toBe(color);
   });
 });
 

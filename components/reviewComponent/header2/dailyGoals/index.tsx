@@ -4,7 +4,7 @@
  * so the cards on the page take the new goals at once. It stays mounted inside
  * its layer, keeping unsaved edits between openings.
  */
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Box, Button } from '@/components/common';
 import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
 import TextField from '@/components/common/textField';
@@ -18,6 +18,23 @@ import type { BoxConfig, ButtonConfig } from '@/utils/types';
 import { addWindowEvent } from '@/utils/windowEvent';
 import { checkGoals, minus, plus, type GoalFields } from './goals';
 import styles from './index.module.css';
+
+/** The marks' colour while the save button gives none of its own: look 1's orange. */
+const DEFAULT_MARK_COLOR = '#F3A70A';
+
+/**
+ * The minus and plus marks take the look's theme colour, which is the colour
+ * of the look's save button: a solid button's colour, a gradient's end (the
+ * deeper stop of every look's gradient); an image or no button: the default.
+ */
+function markColor(savebtn: ButtonConfig | undefined): string {
+  const filled = (color: unknown) => (typeof color === 'string' && color.trim() !== '' ? color : undefined);
+  const type = savebtn?.type === undefined ? 2 : savebtn.type;
+  // Loose comparison, as the button itself reads its type: "1" is 1.
+  if (type == 1) return filled(savebtn?.bgColor) ?? DEFAULT_MARK_COLOR;
+  if (type == 2) return filled(savebtn?.gradient2Color) ?? DEFAULT_MARK_COLOR;
+  return DEFAULT_MARK_COLOR;
+}
 
 export interface DailyGoalsProps {
   config: { pageBackground?: BoxConfig; savebtn?: ButtonConfig };
@@ -84,7 +101,7 @@ function App({ config, visible, onClose }: DailyGoalsProps) {
         <span className={styles.title}>每日目标</span>
       </div>
       <div className={styles.tip}>请设置你的每日步数目标</div>
-      <div className={styles.rows}>
+      <div className={styles.rows} style={{ '--mark-color': markColor(config.savebtn) } as CSSProperties}>
         {GOAL_KEYS.map((key) => (
           <div className={styles.row} key={key} data-goal={key}>
             <span className={styles.minus} role="button" aria-label="减少" onClick={() => set(key, minus(fields[key]))} />

@@ -49,6 +49,14 @@ function readTodayTarget(now: Date): number {
   return readDayValue(dayKey(now, 'tarStep'));
 }
 
+/**
+ * The kit's circle wraps past 100 (150 draws half a ring, 200 none), so a day
+ * at or above its target is drawn as the full ring; the row keeps its share.
+ */
+function drawnRingPercent(percent: number): number {
+  return Math.min(percent, 100);
+}
+
 function DayRing({ row, color }: { row: DayRow; color: string | undefined }) {
   const percent = ringPercent(row.steps, row.target);
   const ringStyle: StyleVars = { '--size': '20px', '--track-width': '3px', '--fill-color': color };
@@ -60,7 +68,7 @@ function DayRing({ row, color }: { row: DayRow; color: string | undefined }) {
         <span className={styles.rowUnit}>步数</span>
       </span>
       <span data-percent={percent}>
-        <ProgressCircle percent={percent} style={ringStyle} />
+        <ProgressCircle percent={drawnRingPercent(percent)} style={ringStyle} />
       </span>
     </div>
   );
@@ -162,9 +170,13 @@ export default function RecentDays({ config }: Look4Props) {
             <div className={styles.target} data-testid="header2-target">
               {draft}
             </div>
+            {/* Each mark stands over the thumb's place for its value: the scale
+                spans the slider's track, inset as the kit insets it. */}
             <div className={styles.scale}>
               {SCALE.map((mark) => (
-                <span key={mark}>{mark}</span>
+                <span key={mark} className={styles.mark} style={{ left: `${(mark / TARGET_MAX) * 100}%` }}>
+                  {mark}
+                </span>
               ))}
             </div>
             <Slider

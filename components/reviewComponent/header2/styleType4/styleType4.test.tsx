@@ -135,6 +135,25 @@ describe('stored day values', () => {
   });
 });
 
+describe('the day rings', () => {
+  // The kit's circle wraps past 100: 150 would draw half a ring and 200 none.
+  it.each<[string, string | undefined, string, string]>([
+    ['half way', '4000', '50', '50'],
+    ['at the target', '8000', '100', '100'],
+    ['half again past it', '12000', '150', '100'],
+    ['twice the target', '16000', '200', '100'],
+    ['no steps', undefined, '0', '0'],
+  ])('%s: the row keeps its share, the ring is drawn full from 100 up', async (_label, steps, share, drawn) => {
+    if (steps !== undefined) storage.map.set('header22_0309_step', steps);
+    storage.map.set('header22_0309_tarStep', '8000');
+    request.mockReturnValue(new Promise(() => {}));
+    await drawLook4();
+    const row = screen.getAllByTestId('header2-day')[0];
+    expect(row.querySelector('[data-percent]')!.getAttribute('data-percent')).toBe(share);
+    expect((row.querySelector('.adm-progress-circle') as HTMLElement).style.getPropertyValue('--percent')).toBe(drawn);
+  });
+});
+
 describe('look 4 answers', () => {
   it("shows the count, writes it under today's key and shows the three days before with their rings", async () => {
     storage.map.set('header22_0309_step', '4000');
