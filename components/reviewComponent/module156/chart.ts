@@ -26,10 +26,18 @@ interface LookLine {
   pointRadius?: number;
   labels: boolean;
   colour: string;
+  /**
+   * The share of the area's height, from its foot, that the line keeps clear;
+   * absent: the line uses the whole area.
+   */
+  clearBelow?: number;
 }
 
 const LINES: Readonly<Record<number, LookLine>> = {
-  2: { tension: 1, labels: true, colour: WHITE },
+  // Look 2's area lies over its columns, whose sky pictures start 4.1 of its
+  // 10 rem down with the wind and air texts under them: the line and its
+  // labels stay in the strip above the pictures.
+  2: { tension: 1, labels: true, colour: WHITE, clearBelow: 0.63 },
   3: { tension: 0.5, pointRadius: 4, labels: true, colour: '#4DA3FC' },
   4: { tension: 0.5, pointRadius: 4, labels: false, colour: '#FFD962' },
 };
@@ -96,7 +104,14 @@ export function chartSetting(look: number, temperatures: Array<number | null>): 
       maintainAspectRatio: false,
       animation: false,
       events: [],
-      layout: { padding: ({ chart }) => ({ left: chart.width * SIDE_INSET, right: chart.width * SIDE_INSET, top: 22, bottom: 8 }) },
+      layout: {
+        padding: ({ chart }) => ({
+          left: chart.width * SIDE_INSET,
+          right: chart.width * SIDE_INSET,
+          top: line.clearBelow === undefined ? 22 : 18,
+          bottom: line.clearBelow === undefined ? 8 : chart.height * line.clearBelow,
+        }),
+      },
       scales: {
         x: { type: 'category', display: false, offset: true },
         y: { type: 'linear', display: false },

@@ -14,6 +14,7 @@ import type { JournalConfig } from './journalConfig';
 import { presentTime, type Entry } from './journal';
 import layer from './layer.module.css';
 import styles from './luckyMomentPage.module.css';
+import { entryTextLines } from './textBlock';
 
 export interface LuckyMomentPageProps {
   configs: JournalConfig;
@@ -38,6 +39,7 @@ export default function LuckyMomentPage({
   const title = asText(configs.titlePage2);
   const luckyText = asText(configs.luckyText);
   const datePage = asText(configs.datePage);
+  const textLines = entryTextLines(luckyText?.lineHeight);
 
   return (
     <PagePopup visible={visible}>
@@ -52,7 +54,11 @@ export default function LuckyMomentPage({
         {luckyMomentList.map((entry) => (
           <div key={entry.id} className={`${layer.sheet} ${styles.entry}`} data-testid="module196-entry">
             <div className={layer.upper}>
-              <Text className={styles.content} config={{ ...luckyText, text: entry.content }} />
+              <Text
+                className={styles.content}
+                config={{ ...luckyText, text: entry.content }}
+                style={{ WebkitLineClamp: textLines }}
+              />
               {entry.imgUrl !== '' && <img className={styles.photo} src={entry.imgUrl} alt="" crossOrigin="anonymous" />}
             </div>
             <div className={layer.lower}>

@@ -5,7 +5,8 @@
  * layer shows the change only once the store has taken it.
  */
 import { useState } from 'react';
-import Popup from 'antd-mobile/es/components/popup';
+import PagePopup from '@/components/common/pagePopup';
+import { useDrawnUntilOut } from '@/components/common/pagePopup/drawnUntilOut';
 import { PICTURES } from '@/utils/moduleConfig/allModule/page28';
 import { flipped, goneCount, placesOf, type Mark, type Topic } from './marks';
 import PlaceCard from './placeCard';
@@ -22,6 +23,7 @@ export default function DetailPage({ visible, data, onClose }: DetailPageProps) 
   const [given, setGiven] = useState(data);
   const [shown, setShown] = useState(data);
   const writeMarks = useWriteMarks();
+  const drawn = useDrawnUntilOut(visible);
   // A new topic handed in replaces what the layer showed.
   if (data !== given) {
     setGiven(data);
@@ -37,15 +39,9 @@ export default function DetailPage({ visible, data, onClose }: DetailPageProps) 
   const wantLike = (index: number) => toggle(index, 'like');
 
   return (
-    <Popup
-      visible={visible}
-      position="right"
-      mask={false}
-      className={styles.detailLayer}
-      bodyClassName={styles.layer}
-    >
-      {visible && shown && (
-        <div data-testid="page28-detail">
+    <PagePopup visible={visible}>
+      {drawn && shown && (
+        <div className={styles.layer} data-testid="page28-detail">
           <div className={styles.header} style={shown.photo ? { backgroundImage: `url("${shown.photo}")` } : undefined}>
             <div className={styles.fade} />
             <img className={styles.close} src={PICTURES.close} alt="关闭" role="button" onClick={onClose} />
@@ -67,6 +63,6 @@ export default function DetailPage({ visible, data, onClose }: DetailPageProps) 
           </div>
         </div>
       )}
-    </Popup>
+    </PagePopup>
   );
 }

@@ -1,5 +1,6 @@
 /** The full-screen layer of the places marked been there or want to go. */
-import Popup from 'antd-mobile/es/components/popup';
+import PagePopup from '@/components/common/pagePopup';
+import { useDrawnUntilOut } from '@/components/common/pagePopup/drawnUntilOut';
 import { PICTURES } from '@/utils/moduleConfig/allModule/page28';
 import type { MarkedEntry, Topic } from './marks';
 import ScenicCard from './ScenicCard';
@@ -15,10 +16,11 @@ export interface ListPageProps {
 }
 
 export default function ListPage({ visible, dataList, isLike, allDataList, onClose, onRefresh }: ListPageProps) {
+  const drawn = useDrawnUntilOut(visible);
   return (
-    <Popup visible={visible} position="right" mask={false} className={styles.listLayer} bodyClassName={styles.layer}>
-      {visible && (
-        <div className={styles.list} data-testid="page28-list">
+    <PagePopup visible={visible}>
+      {drawn && (
+        <div className={`${styles.layer} ${styles.list}`} data-testid="page28-list">
           <div className={styles.listTitleBar}>
             <img className={styles.listClose} src={PICTURES.close} alt="关闭" role="button" onClick={onClose} />
             <div className={styles.listTitle}>{isLike ? '想去' : '去过'}</div>
@@ -28,6 +30,6 @@ export default function ListPage({ visible, dataList, isLike, allDataList, onClo
           ))}
         </div>
       )}
-    </Popup>
+    </PagePopup>
   );
 }

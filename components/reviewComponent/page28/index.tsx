@@ -83,14 +83,6 @@ export default function Page28({ configs }: ModuleProps) {
             <Card key={String(topic.id)} data={topic} onToDetailPage={() => toDetailPage(topic)} />
           ))}
         </div>
-        <DetailPage
-          visible={detailOpen}
-          data={detail}
-          onClose={() => {
-            setDetailOpen(false);
-            initData();
-          }}
-        />
         <ListPage
           visible={listOpen}
           dataList={entries}
@@ -101,6 +93,15 @@ export default function Page28({ configs }: ModuleProps) {
             initData();
           }}
           onRefresh={initData}
+        />
+        {/* Drawn after the list layer, so the detail layer stands above it. */}
+        <DetailPage
+          visible={detailOpen}
+          data={detail}
+          onClose={() => {
+            setDetailOpen(false);
+            initData();
+          }}
         />
       </div>
     </WriteMarksContext>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { SLIDE_MS } from '@/components/common/pagePopup/drawnUntilOut';
 import { MemoryStorage } from '@/test/memoryStorage';
 import type { ModuleConfig } from '@/utils/pageData';
 import { setWindowForTest, type HostWindow } from '@/utils/platform';
@@ -16,9 +17,13 @@ beforeEach(() => {
   setWindowForTest({ localStorage: storage } as Partial<HostWindow>);
 });
 afterEach(() => {
+  vi.useRealTimers();
   setWindowForTest(undefined);
   document.body.style.overflow = '';
 });
+
+/** A closed layer lets its content go once it has slid out of sight. */
+const slideOut = () => act(() => vi.advanceTimersByTime(SLIDE_MS));
 
 function topic(id: number, names: string[]): StoredTopic {
   return {
@@ -124,6 +129,7 @@ describe('travel topics', () => {
   });
 
   it('holds the page body while a layer is open and reloads the table when it closes', () => {
+    vi.useFakeTimers();
     storage.map.set(KEY, JSON.stringify([topic(1, ['a'])]));
     draw();
     openTopic(0);
@@ -131,17 +137,20 @@ describe('travel topics', () => {
     fireEvent.click(toggle(0, /^去过$/));
     fireEvent.click(screen.getAllByAltText('关闭')[0]!);
     expect(document.body.style.overflow).toBe('');
+    slideOut();
     fireEvent.click(screen.getByRole('button', { name: /去过/ }));
     expect(places()).toHaveLength(1);
   });
 
   it.each(['{broken', '{"a":1}', '42'])('over a stored table %s that is no list shows the tab boxes alone and writes nothing', (text) => {
+    vi.useFakeTimers();
     storage.map.set(KEY, text);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     draw();
     // Closing a layer reads the table again.
     fireEvent.click(screen.getByRole('button', { name: '去过' }));
     fireEvent.click(screen.getByAltText('关闭'));
+    slideOut();
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['去过', '想去']);
     expect(storage.map.get(KEY)).toBe(text);
     expect(storage.writes).toEqual([]);

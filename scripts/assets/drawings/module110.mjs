@@ -2,12 +2,18 @@
  * Diary cards: the empty-state picture, the entry page's header, the four
  * default and the four daily-luck backgrounds of the entry cards, and the editor preview.
  */
-import { Canvas } from '../png.mjs';
+import { Canvas, parseColor } from '../png.mjs';
 
 const DIR = 'web_static_assets/reviewComponent/module110';
 
-/** A strip 328 × 82 design px at 2x: a gradient with a few soft shapes of `accent`. */
-function strip(from, to, accent, shape) {
+/**
+ * A strip 328 × 82 design px at 2x: a gradient with a few soft shapes of
+ * `accent`, under a veil of the deeper tone `deep`. The card writes its title,
+ * date and first line in white across the strip, so the veil keeps even the
+ * pale end of the gradient dark enough to read them on; it is strongest at the
+ * left, where every text begins.
+ */
+function strip(from, to, accent, shape, deep) {
   const c = new Canvas(656, 164).gradient(from, to, false);
   if (shape === 'hills') {
     c.circle(140, 260, 160, accent);
@@ -20,7 +26,8 @@ function strip(from, to, accent, shape) {
   } else {
     for (let i = 0; i < 5; i++) c.line(40 + i * 130, 164, 140 + i * 130, 0, 26, accent);
   }
-  return c;
+  const [r, g, b] = parseColor(deep);
+  return c.fill(() => -1, (x) => [r, g, b, 0.58 - 0.2 * (x / c.width)]);
 }
 
 /** An open notebook with a pencil. */
@@ -36,19 +43,20 @@ function notebook(c, cx, cy, s) {
   return c;
 }
 
+/** Name, gradient from and to, accent, shape, and the deeper tone of the veil. */
 const BACKGROUNDS = [
-  ['bg1', '#7fb8ff', '#c7e0ff', '#ffffff40', 'hills'],
-  ['bg2', '#ffa8a8', '#ffd6c2', '#ffffff40', 'bubbles'],
-  ['bg3', '#8fd9a8', '#d2f5dd', '#ffffff50', 'sun'],
-  ['bg4', '#b69cff', '#e3d9ff', '#ffffff40', 'stripes'],
-  ['luck1', '#ff9a76', '#ffd3b6', '#ffffff50', 'sun'],
-  ['luck2', '#ffb7c5', '#ffe4ec', '#ffffff50', 'bubbles'],
-  ['luck3', '#f6c453', '#fff0c2', '#ffffff50', 'hills'],
-  ['luck4', '#ff8fa3', '#ffc2a8', '#ffffff40', 'stripes'],
+  ['bg1', '#7fb8ff', '#c7e0ff', '#ffffff40', 'hills', '#1f5fc4'],
+  ['bg2', '#ffa8a8', '#ffd6c2', '#ffffff40', 'bubbles', '#c9404f'],
+  ['bg3', '#8fd9a8', '#d2f5dd', '#ffffff50', 'sun', '#1f8a4c'],
+  ['bg4', '#b69cff', '#e3d9ff', '#ffffff40', 'stripes', '#5a3cc4'],
+  ['luck1', '#ff9a76', '#ffd3b6', '#ffffff50', 'sun', '#d9482e'],
+  ['luck2', '#ffb7c5', '#ffe4ec', '#ffffff50', 'bubbles', '#d64a74'],
+  ['luck3', '#f6c453', '#fff0c2', '#ffffff50', 'hills', '#c07a0c'],
+  ['luck4', '#ff8fa3', '#ffc2a8', '#ffffff40', 'stripes', '#d8435f'],
 ];
 
 export default function register(asset) {
-  for (const [name, from, to, accent, shape] of BACKGROUNDS) asset(`${DIR}/${name}.png`, () => strip(from, to, accent, shape));
+  for (const [name, from, to, accent, shape, deep] of BACKGROUNDS) asset(`${DIR}/${name}.png`, () => strip(from, to, accent, shape, deep));
 
   // Empty state: the notebook on a pale disc, for a 90-px slot at 2x.
   asset(`${DIR}/empty.png`, () => notebook(new Canvas(180, 180).circle(90, 90, 86, '#eef4ff'), 90, 84, 1));

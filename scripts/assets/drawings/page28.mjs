@@ -29,8 +29,13 @@ const PALETTES = [
   ['#b5d9e8', '#f1f8fb', '#9bb8b0', '#5e7f7a', '#ffffff'],
 ];
 
-/** A flat landscape that varies with the seed: sky, sun, two hill lines and a foreground shape. */
-function landscape(width, height, palette, seed) {
+/**
+ * A flat landscape that varies with the seed: sky, sun, two hill lines and a
+ * foreground shape. A topic photo carries its title and summary in white over
+ * its lower part, so there the shape stands up on the far hills, clear of the
+ * text, and the foot of the picture darkens into a band the text reads on.
+ */
+function landscape(width, height, palette, seed, { caption = false } = {}) {
   const [skyTop, skyBottom, far, near, accent] = palette;
   const c = new Canvas(width, height);
   c.gradient(skyTop, skyBottom);
@@ -42,28 +47,46 @@ function landscape(width, height, palette, seed) {
     points.push([width, height]);
     c.polygon(points, color);
   };
+  const shape = () => {
+    const kind = seed % 3;
+    const x = width * (0.2 + 0.6 * r(3));
+    // Over a caption the whole shape stands on the far hills, clear of the text below.
+    if (kind === 0) {
+      // a pagoda-like tower
+      const lift = caption ? height * 0.3 : 0;
+      for (let i = 0; i < 4; i++) c.roundRect(x - 10 + i * 2, height * 0.5 + i * 10 - lift, 20 - i * 4, 8, 2, '#5a4636');
+    } else if (kind === 1) {
+      // a bowl
+      const lift = caption ? height * 0.28 : 0;
+      c.roundRect(x - 22, height * 0.74 - lift, 44, 10, 5, WHITE);
+      c.circle(x, height * 0.74 - lift, 18, accent);
+    } else if (caption) {
+      // an arched bridge, its span above the hill line
+      const cy = height * 0.6;
+      c.fill((px, py) => Math.abs(Math.hypot(px - x, py - cy) - 20) - 2.5, '#f4efe6', [x - 25, cy - 25, x + 25, cy]);
+    } else {
+      // an arched bridge
+      c.ring(x, height * 0.86, 20, 5, '#f4efe6');
+    }
+  };
   hills(0.62, 0.22, far, 10);
-  hills(0.82, 0.16, near, 20);
-  const kind = seed % 3;
-  const x = width * (0.2 + 0.6 * r(3));
-  if (kind === 0) {
-    // a pagoda-like tower
-    for (let i = 0; i < 4; i++) c.roundRect(x - 10 + i * 2, height * 0.5 + i * 10, 20 - i * 4, 8, 2, '#5a4636');
-  } else if (kind === 1) {
-    // a bowl
-    c.roundRect(x - 22, height * 0.74, 44, 10, 5, WHITE);
-    c.circle(x, height * 0.74, 18, accent);
-  } else {
-    // an arched bridge
-    c.ring(x, height * 0.86, 20, 5, '#f4efe6');
+  if (!caption) {
+    hills(0.82, 0.16, near, 20);
+    shape();
+    return c;
   }
+  shape();
+  hills(0.82, 0.16, near, 20);
+  // The band under the text: clear above 55 % of the height, then darker towards the foot.
+  const top = height * 0.55;
+  c.fill(() => -1, (_x, y) => [0, 0, 0, 0.5 * Math.min(1, Math.max(0, (y - top) / (height - top))) ** 0.8], [0, top, width, height]);
   return c;
 }
 
 export default function register(asset) {
   TOPICS.forEach(([id, places], t) => {
     const palette = PALETTES[t];
-    asset(`${DIR}/image/${id}.jpg`, () => landscape(164, 90, palette, id));
+    asset(`${DIR}/image/${id}.jpg`, () => landscape(164, 90, palette, id, { caption: true }));
     for (let p = 1; p <= places; p++) asset(`${DIR}/image/${id}_${p}.jpg`, () => landscape(148, 90, palette, id + p * 7));
   });
 
@@ -102,11 +125,21 @@ export default function register(asset) {
     return c;
   });
 
-  // The detail header's badge, for a 170 × 58 slot at 1x: a dark rounded plate with a yellow rim.
+  // The detail header's badge, for a 170 × 58 slot at 2x: a dark plate that holds the label
+  // "打卡数" in its upper part and the count under it, with a yellow rim that fades out
+  // along the top and bottom edges, where the texts come closest.
   asset(`${DIR}/header_icon.png`, () => {
-    const c = new Canvas(170, 58);
-    c.roundRect(0, 0, 170, 58, 16, '#ffe46099');
-    c.roundRect(3, 3, 164, 52, 14, '#1e1e1ecc');
+    const w = 340, h = 116;
+    const c = new Canvas(w, h);
+    const plate = (px, py, inset, radius) => {
+      const qx = Math.abs(px - w / 2) - w / 2 + inset + radius, qy = Math.abs(py - h / 2) - h / 2 + inset + radius;
+      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+    };
+    c.fill((px, py) => plate(px, py, 0, 28), '#1e1e1ed9');
+    const rim = (px) => [255, 228, 96, 0.9 * Math.min(1, Math.max(0, (Math.abs(px - w / 2) - 70) / 60))];
+    c.fill((px, py) => Math.abs(plate(px, py, 4, 24)) - 2, rim);
+    // Two small studs where the rim fades, on either side of the texts.
+    for (const x of [w / 2 - 120, w / 2 + 120]) c.circle(x, h / 2, 4, '#ffe460b3');
     return c;
   });
 
