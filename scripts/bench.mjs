@@ -37,7 +37,7 @@ import { localEnv, SITE_MOUNT } from './lib/localEnv.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startBackendStandIn, WEATHER_FORECAST } from './lib/backendStandIn.mjs';
 import { LIFE_PAGE, LUCK_PAGE, pageName, STEP_PAGE } from './lib/builtPages.mjs';
-import { firstLoadScripts, judgeTargets, median, ratio } from './lib/benchFigures.mjs';
+import { firstLoadScripts, judgeTargets, median, msWithSpread, ratio, ratioSpread } from './lib/benchFigures.mjs';
 import { openThrottledPage } from './lib/benchBrowser.mjs';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { benchAnimations, benchDrinkWaterGlass, TARGET_FPS } from './benchAnimations.mjs';
@@ -193,7 +193,6 @@ for (let i = 0; i < RUNS; i++) {
 }
 
 const medianOf = (runs, key) => median(runs.map((r) => r[key]), RUNS);
-const round = (ms) => (ms === undefined ? undefined : Math.round(ms));
 const bareJs = firstLoad(bareOut, BARE_PAGE);
 const bareLoads = bareRuns.map((r) => (r.loadMs === undefined ? undefined : Math.max(r.loadMs, r.paintMs)));
 const bare = { bytes: bareJs.bytes, loadMs: median(bareLoads, RUNS) };
@@ -214,6 +213,16 @@ const figures = pages.map((p) => {
 const stepCountMs = figures.find((f) => f.file === `indexBuildLocal/${STEP_PAGE}.html`)?.stepCountMs;
 
 const shown = (value, otherwise = '—') => (value === undefined ? otherwise : value);
+// Every time is printed as its median with the lowest and highest of the runs
+// beside it, and every ratio likewise (each run's figure over the bare page's
+// median load), so a reader sees how much of a difference is noise.
+const runsOf = (runs, key) => runs.map((r) => r[key]);
+const timeCell = (runs, key, otherwise) => msWithSpread(runsOf(runs, key), RUNS, otherwise);
+const ratioCell = (runs, key, median) => {
+  const mid = ratio(median, bare.loadMs);
+  const range = ratioSpread(runsOf(runs, key), bare.loadMs, RUNS);
+  return mid === undefined ? '—' : range === undefined ? mid : `${mid} (${range})`;
+};
 console.log(`\nFirst-load JavaScript (gzip bytes) beside the bare page's ${bare.bytes}:`);
 console.table([
   { page: 'bare', 'first-load JS': bare.bytes, '× bare': 1, 'of it page scripts (js/)': 0, 'not allowed in first load': 'none' },
@@ -225,11 +234,13 @@ console.table([
     'not allowed in first load': f.heavy.join(', ') || 'none',
   })),
 ]);
-console.log(`Times from navigation (ms, median of ${RUNS}, 4× CPU) beside the bare page's load time ${shown(round(bare.loadMs), 'unmeasured')} ms:`);
+console.log(
+  `Times from navigation (ms, median of ${RUNS} with their lowest–highest, 4× CPU) beside the bare page's load time ${msWithSpread(bareLoads, RUNS, 'unmeasured')} ms:`,
+);
 console.table([
   {
     page: 'bare',
-    'first card drawn': `${shown(round(medianOf(bareRuns, 'paintMs')))} (its element)`,
+    'first card drawn': `${timeCell(bareRuns, 'paintMs')} (its element)`,
     '× bare load': 1,
     'step count shown': '—',
     'step count × bare load': '—',
@@ -239,24 +250,27 @@ console.table([
     'weather × bare load': '—',
     'travel topics drawn': '—',
     'travel topics × bare load': '—',
-    'load event': shown(round(medianOf(bareRuns, 'loadMs'))),
-    hydrated: shown(round(medianOf(bareRuns, 'hydratedMs'))),
+    'load event': timeCell(bareRuns, 'loadMs'),
+    hydrated: timeCell(bareRuns, 'hydratedMs'),
   },
-  ...figures.map((f) => ({
-    page: f.page,
-    'first card drawn': f.cards ? shown(round(f.firstCardMs), 'no card drawn') : '—',
-    '× bare load': f.cards ? shown(ratio(f.firstCardMs, bare.loadMs)) : '—',
-    'step count shown': f.stepCountMs === undefined && f.page !== 'steps' ? '—' : shown(round(f.stepCountMs), 'count not shown'),
-    'step count × bare load': shown(ratio(f.stepCountMs, bare.loadMs)),
-    'drink-water card drawn': f.drinkWaterMs === undefined && f.page !== 'daily life' ? '—' : shown(round(f.drinkWaterMs), 'card not drawn'),
-    'drink-water × bare load': shown(ratio(f.drinkWaterMs, bare.loadMs)),
-    'weather columns drawn': f.weatherMs === undefined && f.page !== 'daily life' ? '—' : shown(round(f.weatherMs), 'columns not drawn'),
-    'weather × bare load': shown(ratio(f.weatherMs, bare.loadMs)),
-    'travel topics drawn': f.travelMs === undefined && f.page !== 'daily luck' ? '—' : shown(round(f.travelMs), 'topics not drawn'),
-    'travel topics × bare load': shown(ratio(f.travelMs, bare.loadMs)),
-    'load event': shown(round(f.loadMs)),
-    hydrated: shown(round(f.hydratedMs)),
-  })),
+  ...figures.map((f) => {
+    const runs = pageRuns.get(f.page);
+    return {
+      page: f.page,
+      'first card drawn': f.cards ? timeCell(runs, 'firstCardMs', 'no card drawn') : '—',
+      '× bare load': f.cards ? ratioCell(runs, 'firstCardMs', f.firstCardMs) : '—',
+      'step count shown': f.page !== 'steps' ? '—' : timeCell(runs, 'stepCountMs', 'count not shown'),
+      'step count × bare load': ratioCell(runs, 'stepCountMs', f.stepCountMs),
+      'drink-water card drawn': f.page !== 'daily life' ? '—' : timeCell(runs, 'drinkWaterMs', 'card not drawn'),
+      'drink-water × bare load': ratioCell(runs, 'drinkWaterMs', f.drinkWaterMs),
+      'weather columns drawn': f.page !== 'daily life' ? '—' : timeCell(runs, 'weatherMs', 'columns not drawn'),
+      'weather × bare load': ratioCell(runs, 'weatherMs', f.weatherMs),
+      'travel topics drawn': f.page !== 'daily luck' ? '—' : timeCell(runs, 'travelMs', 'topics not drawn'),
+      'travel topics × bare load': ratioCell(runs, 'travelMs', f.travelMs),
+      'load event': timeCell(runs, 'loadMs'),
+      hydrated: timeCell(runs, 'hydratedMs'),
+    };
+  }),
 ]);
 
 // Frames per second of every background animation, on the site just served.

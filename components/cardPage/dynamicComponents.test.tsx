@@ -36,4 +36,21 @@ describe('lazyModule', () => {
     expect(error).toHaveBeenCalledWith('模块【gone】加载失败', 'chunk failed');
     expect(container.firstElementChild?.childElementCount).toBe(0);
   });
+
+  it('a card handed the same entry again is not drawn anew when the page around it draws anew', async () => {
+    const drawn = vi.fn();
+    function CountingCard(_props: ModuleProps) {
+      drawn();
+      return <div>counted</div>;
+    }
+    const Card = lazyModule('counting', () => Promise.resolve({ default: CountingCard }));
+    const entry = { name: 'counting' };
+    const { rerender } = render(<Card configs={entry} />);
+    expect(await screen.findByText('counted')).toBeInTheDocument();
+    const before = drawn.mock.calls.length;
+    rerender(<Card configs={entry} />);
+    expect(drawn).toHaveBeenCalledTimes(before);
+    rerender(<Card configs={{ name: 'counting' }} />);
+    expect(drawn).toHaveBeenCalledTimes(before + 1);
+  });
 });

@@ -7,7 +7,7 @@
  * installed before the card renders, so a card can use the kit's imperative
  * controls (Toast, Dialog) without setting it up.
  */
-import { useEffect, useState, type FunctionComponent } from 'react';
+import { memo, useEffect, useState, type FunctionComponent } from 'react';
 import { reportError } from '@/utils/monitor';
 import { CARDS, type ModuleLoader } from './cards';
 import type { ModuleComponent, ModuleProps } from './moduleProps';
@@ -28,7 +28,9 @@ export function lazyModule(name: string, load: ModuleLoader): LazyModule {
     pending ??= Promise.all([load(), import('./kitRender')])
       .then(([card, { installKitRender }]) => {
         installKitRender();
-        return card.default;
+        // The page draws its list anew each time a card below arrives; a card
+        // handed the same entry again passes that by instead of drawing anew.
+        return memo(card.default);
       })
       .catch((error: unknown) => {
         console.error(`模块【${name}】加载失败`, error instanceof Error ? error.message : error);

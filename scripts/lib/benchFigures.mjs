@@ -33,6 +33,36 @@ export function median(values, runs = values.length) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/**
+ * The lowest and highest of the runs, so a median is read beside its noise;
+ * undefined unless every run gave a value (as `median`).
+ */
+export function spread(values, runs = values.length) {
+  if (values.length === 0 || values.length !== runs || values.some((v) => typeof v !== 'number')) return undefined;
+  return { min: Math.min(...values), max: Math.max(...values) };
+}
+
+/**
+ * A median in whole ms with its runs' spread beside it, e.g. "434 (410–498)";
+ * `otherwise` when a run gave no value.
+ */
+export function msWithSpread(values, runs = values.length, otherwise = '—') {
+  const mid = median(values, runs);
+  const range = spread(values, runs);
+  if (mid === undefined || range === undefined) return otherwise;
+  return `${Math.round(mid)} (${Math.round(range.min)}–${Math.round(range.max)})`;
+}
+
+/**
+ * The runs' spread as ratios to `base`, e.g. "1.9–2.3", to stand beside the
+ * median's ratio; undefined when a run or the base is missing.
+ */
+export function ratioSpread(values, base, runs = values.length) {
+  const range = spread(values, runs);
+  if (range === undefined || typeof base !== 'number' || base <= 0) return undefined;
+  return `${ratio(range.min, base)}–${ratio(range.max, base)}`;
+}
+
 /** `value / base`, rounded to two places; undefined when either is missing. */
 export function ratio(value, base) {
   if (typeof value !== 'number' || typeof base !== 'number' || base <= 0) return undefined;

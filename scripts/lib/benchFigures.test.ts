@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { firstLoadScripts, judgeTargets, median, ratio } from './benchFigures.mjs';
+import { firstLoadScripts, judgeTargets, median, msWithSpread, ratio, ratioSpread, spread } from './benchFigures.mjs';
 
 describe('firstLoadScripts', () => {
   const head = (dots: string) =>
@@ -33,6 +33,33 @@ describe('median', () => {
     [[], 0, undefined],
   ])('of %j over %i runs is %s', (values, runs, expected) => {
     expect(median(values, runs)).toBe(expected);
+  });
+});
+
+describe('spread', () => {
+  it.each([
+    [[30, 10, 20], 3, { min: 10, max: 30 }],
+    [[7], 1, { min: 7, max: 7 }],
+    [[10, undefined, 30], 3, undefined],
+    [[10, 20], 3, undefined],
+    [[], 0, undefined],
+  ])('of %j over %i runs is %j', (values, runs, expected) => {
+    expect(spread(values, runs)).toEqual(expected);
+  });
+
+  it('prints a median in whole ms with its lowest and highest run beside it', () => {
+    expect(msWithSpread([434.4, 410.2, 497.6, 420, 440], 5)).toBe('434 (410–498)');
+  });
+
+  it('prints what it is told when a run gave no value', () => {
+    expect(msWithSpread([434, undefined, 497], 3, 'count not shown')).toBe('count not shown');
+    expect(msWithSpread([434, 497], 3)).toBe('—');
+  });
+
+  it('gives the runs’ spread as ratios to the base, and none without a base or a run', () => {
+    expect(ratioSpread([380, 420, 400], 200, 3)).toBe('1.9–2.1');
+    expect(ratioSpread([380, 420, 400], undefined, 3)).toBeUndefined();
+    expect(ratioSpread([380, undefined, 400], 200, 3)).toBeUndefined();
   });
 });
 
