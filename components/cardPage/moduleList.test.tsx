@@ -94,6 +94,29 @@ describe('what a card is ready for', () => {
     expect(shown).toEqual([['panel'], ['panel', 'below']]);
   });
 
+  it('the card below one that waited for its answer is asked for once that card is drawn, not before', async () => {
+    const cards = ['panel', 'below', 'last'].map(heldCard);
+    const shown: string[][] = [];
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const reveal = revealCards(entries(cards), {
+      show: (list) => shown.push(list.map((e) => e.name)),
+      screenFilled: () => false,
+      ready: (entry) => (entry.name === 'panel' ? answered : undefined),
+    });
+    cards[0].arrive();
+    answer();
+    await settle();
+    expect(shown).toEqual([['panel']]);
+    expect(cards.map((c) => c.asked())).toEqual([true, false, false]);
+    reveal.drawn();
+    expect(cards.map((c) => c.asked())).toEqual([true, true, false]);
+    // A card that waited for nothing has the next one asked for as its code arrives.
+    cards[1].arrive();
+    await settle();
+    expect(cards.map((c) => c.asked())).toEqual([true, true, true]);
+  });
+
   it.each<[string, boolean, number]>([
     ['as soon as the answers are in', true, 10],
     ['after the longest wait when they are not', false, FIRST_ANSWER_WAIT_MS],

@@ -114,7 +114,8 @@ export interface CardReveal {
  * its code (and what it is `ready` for) and that of every card above it are
  * in. Until the drawn cards fill the screen the code is fetched one card at a
  * time, in page order, so the first screen's cards are not held up behind the
- * work of the cards below; after that the rest are fetched all at once. A card
+ * work of the cards below (the card below one that waits for an answer, once
+ * that card is drawn); after that the rest are fetched all at once. A card
  * whose code cannot be fetched draws nothing and holds up no card below it.
  */
 export function revealCards(list: readonly ModuleEntry[], target: RevealTarget): CardReveal {
@@ -122,6 +123,9 @@ export function revealCards(list: readonly ModuleEntry[], target: RevealTarget):
   let requested = 0;
   let shown = 0;
   let all = false;
+  // The card asked for last waited for what it is ready for: the next card's
+  // code is asked for once it is drawn (see `fetchCode`).
+  let nextOnDraw = false;
 
   const advance = () => {
     let next = shown;
@@ -132,9 +136,15 @@ export function revealCards(list: readonly ModuleEntry[], target: RevealTarget):
     }
   };
   const fetchCode = (index: number) => {
-    void Promise.all([list[index].Component.preload(), target.ready?.(list[index])]).then(() => {
+    const waited = target.ready?.(list[index]);
+    void Promise.all([list[index].Component.preload(), waited]).then(() => {
       arrived[index] = true;
-      if (!all && index === requested - 1) requestNext();
+      // A card that waited for its answer is drawn the moment it comes: the
+      // next card's scripts, asked for now, would run before that draw.
+      if (!all && index === requested - 1) {
+        if (waited) nextOnDraw = true;
+        else requestNext();
+      }
       advance();
     });
   };
@@ -149,7 +159,12 @@ export function revealCards(list: readonly ModuleEntry[], target: RevealTarget):
   requestNext();
   return {
     drawn() {
-      if (!all && target.screenFilled()) requestRest();
+      if (all) return;
+      if (target.screenFilled()) requestRest();
+      else if (nextOnDraw && shown === requested) {
+        nextOnDraw = false;
+        requestNext();
+      }
     },
   };
 }
