@@ -3,7 +3,7 @@ import { AppInfo } from '@/utils/appInfo';
 import { deviceIdLabel } from '@/components/cardPage/pageHooks';
 import { Bridge } from '@/utils/bridge';
 import { Crypto } from '@/utils/crypto';
-import { IdentityRecords } from '@/utils/identityRecords';
+import { decryptDeviceIdAhead, IdentityRecords } from '@/utils/identityRecords';
 import { reportError } from '@/utils/monitor';
 import { setWindowForTest } from '@/utils/platform';
 import { request } from '@/utils/request';
@@ -459,6 +459,19 @@ describe('AppInfo.getDecryptAndroId', () => {
     expect(decrypt).toHaveBeenCalledTimes(1);
     expect(AppInfo.getDecryptAndroId(undefined, true)).toBe(DEVICE_ID);
     expect(decrypt).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the id the browser decrypted ahead from the records, without the library, and signs it as the library’s', async () => {
+    hostWith({ prdid: '1' }, { signatureWebD: WEB_D });
+    const decrypt = vi.spyOn(Crypto, 'decrypt');
+    await decryptDeviceIdAhead();
+    const header = authorization();
+    expect(decrypt).not.toHaveBeenCalled();
+    expect(header.signature).toBe(expectedSignature('1', DEVICE_ID, NOW));
+    expect(AppInfo.getDecryptAndroId()).toBe(DEVICE_ID);
+    // Handed over once: after a forced decryption the library decrypts.
+    expect(AppInfo.getDecryptAndroId(undefined, true)).toBe(DEVICE_ID);
+    expect(decrypt).toHaveBeenCalledTimes(1);
   });
 
   it('prefers aId, then adHead’s, then phead’s encrypted id', () => {

@@ -8,6 +8,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Crypto } from './crypto';
+import { takeDecryptedAhead } from './deviceIdAhead';
 import { IdentityRecords } from './identityRecords';
 import { settings } from './settings';
 import { isOn, isRecord, orElse } from './types';
@@ -71,7 +72,8 @@ export class AppInfo extends IdentityRecords {
     const encrypted = orElse(aId, orElse(adHead?.signatureWebD, phead?.signatureWebD));
     if (typeof encrypted !== 'string' || encrypted === '') throw new Error('no device id in the identity records');
 
-    const id = Crypto.decrypt(encrypted);
+    // The first decryption may have been done ahead by the browser (see deviceIdAhead).
+    const id = takeDecryptedAhead(encrypted, settings.aesKey, settings.aesVi) ?? Crypto.decrypt(encrypted);
     // An empty result is not kept, so the next call tries again.
     AppInfo.cacheDecryptAndroidId = id === '' ? undefined : id;
     return id;

@@ -7,27 +7,13 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64ToBytes, utf8Decoder } from './base64';
 import { settings } from './settings';
-
-// fatal: bytes decrypted with the wrong key are rarely valid UTF-8, and must
-// fail instead of turning into a text full of replacement characters.
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
-}
-
-/**
- * Reads standard Base64. A missing or partial "=" padding is accepted: the
- * texts travel through page addresses, which often lose it.
- */
-function base64ToBytes(source: string): Uint8Array {
-  const binary = atob(source.replace(/=+$/, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function aesEncrypt(word: string, key: string, iv: string): string {

@@ -11,10 +11,11 @@ import { Bridge } from './bridge';
 import { hostUtils } from './hostUtils';
 import { maskSecrets } from './logMask';
 import { reportError } from './monitor';
+import { decryptAhead } from './deviceIdAhead';
 import { numLike, optional } from './schemaKit';
 import { setIdentityStep } from './identityStep';
 import { settings } from './settings';
-import { isRecord } from './types';
+import { isRecord, orElse } from './types';
 
 /**
  * A text field of an identity record. Null stays null: the header writes it
@@ -145,6 +146,17 @@ function reloadFromHost<R extends AnyRecord>(method: IdentityMethod, schema: v.G
   const record = typeof reply === 'string' ? checkedRecord(schema, JSON.parse(reply)) : undefined;
   if (!record) reportUnreadable(method, new Error(`${method} reply holds no readable record`), 'appInfo.reload');
   return record;
+}
+
+/**
+ * Starts the browser's decryption of the records' encrypted device id, the one
+ * the first signature takes when the records carry no plain id (see
+ * deviceIdAhead). Run by the page once it has read the records.
+ */
+export function decryptDeviceIdAhead(): Promise<void> {
+  const { phead, adHead } = IdentityRecords.getIns();
+  const source = orElse(adHead?.signatureWebD, phead?.signatureWebD);
+  return typeof source === 'string' ? decryptAhead(source, settings.aesKey, settings.aesVi) : Promise.resolve();
 }
 
 /** Makes the page's first native call fetch the identity records before it goes out. Run once at start-up. */

@@ -8,7 +8,7 @@
 import { addWindowEvent } from '@/utils/windowEvent';
 import { assetAddress } from '@/utils/assetUrl';
 import { AdViewStatus, AdViewUitl } from '@/utils/adViewUtil';
-import { IdentityRecords, installIdentityStep } from '@/utils/identityRecords';
+import { decryptDeviceIdAhead, IdentityRecords, installIdentityStep } from '@/utils/identityRecords';
 import { LocalStorageDB } from '@/utils/db/localStorageDB';
 import { initFlexBox, PARENT_BOX_ID } from '@/utils/moduleConfig/flexBox';
 import { Subscription } from '@/utils/Subscription';
@@ -172,6 +172,8 @@ export function mountPage(page: PageMount): () => void {
     getUserId();
   }
   const { prdId, activityChannel } = identityFields();
+  // The records are read: the first request's device id is decrypted while the cards' code arrives.
+  void decryptDeviceIdAhead();
   if (showsDeviceId(prdId, activityChannel)) {
     page.showDeviceId();
     getUserId();
