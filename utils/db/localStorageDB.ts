@@ -11,7 +11,7 @@
  * unreadable tables read as empty, refused writes report code -1.
  */
 import * as v from 'valibot';
-import { isStorageFull, STORAGE_FULL_TEXT } from '@/utils/storage/webStorage';
+import { isStorageFull, refusalText } from '@/utils/storage/webStorage';
 import { ANSWER_WAIT_MS } from '@/utils/waitLimit';
 import { getWindow } from '../platform';
 import { Bridge } from '../bridge';
@@ -218,8 +218,7 @@ function reporter(callBack: Report | undefined): Report {
 
 /** The result text of a write: its success or failure text, or that the storage is full. */
 function resultText(ok: boolean, full: boolean | undefined, okText: string, failText: string): string {
-  if (ok) return okText;
-  return full ? STORAGE_FULL_TEXT : failText;
+  return ok ? okText : (refusalText({ ok: false, full: full === true }, failText) ?? failText);
 }
 
 /**

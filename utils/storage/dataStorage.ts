@@ -15,7 +15,7 @@ import { count as wholeCount, jsonRecord as record, listOf, mapOf, numeric as nu
 import { isOn, isRecord } from '@/utils/types';
 import { Storage } from './storage';
 import { setWithdrawDialogShowTime } from './withdrawDialogTime';
-import { readStoredText, removeStoredKey, writeStored, type WriteOutcome } from './webStorage';
+import type { WriteOutcome } from './webStorage';
 
 // ---------------------------------------------------------------------------
 // Keys
@@ -603,25 +603,6 @@ function writeDrinkTotals(list: string[], value: number): void {
   Storage.set(day, `${count}_${value}`, { expires: '7d' });
 }
 
-/**
- * Writes the values in turn, as one save: on a refusal the keys already
- * written get back the very text they held (or are removed again).
- */
-function writeTogether(entries: ReadonlyArray<readonly [StorageKey, unknown]>): WriteOutcome {
-  const before = entries.map(([key]) => readStoredText(key));
-  for (const [at, [key, value]] of entries.entries()) {
-    const outcome = Storage.write(key, value);
-    if (outcome.ok) continue;
-    entries.slice(0, at).forEach(([written], i) => {
-      const text = before[i];
-      if (text === null) removeStoredKey(written);
-      else writeStored(written, text);
-    });
-    return outcome;
-  }
-  return { ok: true };
-}
-
 class DataStorageRules {
   /**
    * Rewrites the step goal alone: every other member stays as it was stored,
@@ -640,7 +621,7 @@ class DataStorageRules {
    * punched in without its count, nor counted without being marked.
    */
   static punchIn(day: CheckInDay): WriteOutcome {
-    return writeTogether([
+    return Storage.writeTogether([
       [K.YEAR, day.year],
       [K.MONTH, day.month],
       [K.DATE, day.date],

@@ -6,7 +6,7 @@
  * that the card can refuse to write over it rather than silently destroy it.
  */
 import * as v from 'valibot';
-import { readStoredText, STORAGE_FULL_TEXT, writeStored } from './webStorage';
+import { readStoredText, refusalText, writeStored } from './webStorage';
 
 export type ReadFailure = 'unreadable';
 export type WriteResult = { ok: true } | { ok: false; reason: ReadFailure } | { ok: false; reason: 'unwritable'; full: boolean };
@@ -51,5 +51,5 @@ export function writeRecordArray(key: string, list: unknown[]): WriteResult {
 /** What a refused save of a record array tells the user: that the storage is full, or the card's own text. */
 export function saveRefusalText(result: WriteResult, failText: string): string | undefined {
   if (result.ok) return undefined;
-  return result.reason === 'unwritable' && result.full ? STORAGE_FULL_TEXT : failText;
+  return result.reason === 'unwritable' ? refusalText(result, failText) : failText;
 }

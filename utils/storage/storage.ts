@@ -12,7 +12,7 @@ import { maskSecrets } from '@/utils/logMask';
 import { reportError } from '@/utils/monitor';
 import { getWindow, hasWindow, type HostWindow } from '@/utils/platform';
 import { isOn, isRecord } from '@/utils/types';
-import { isStorageFull, type WriteOutcome } from './webStorage';
+import { isStorageFull, readStoredText, removeStoredKey, writeStored, type WriteOutcome } from './webStorage';
 
 type WebStorage = HostWindow['localStorage'];
 
@@ -143,6 +143,26 @@ export class Storage {
    */
   static set(key: string, data?: unknown, extra?: StorageExtra | null): boolean {
     return Storage.write(key, data, extra).ok;
+  }
+
+  /**
+   * Writes the values in turn, as one save: when one is refused, the keys
+   * already written get back the very text they held (or are removed again),
+   * so a save that could not be kept whole leaves the device as it was.
+   */
+  static writeTogether(entries: ReadonlyArray<readonly [key: string, data: unknown]>): WriteOutcome {
+    const before = entries.map(([key]) => readStoredText(key));
+    for (const [at, [key, data]] of entries.entries()) {
+      const outcome = Storage.write(key, data);
+      if (outcome.ok) continue;
+      entries.slice(0, at).forEach(([written], i) => {
+        const text = before[i];
+        if (text === null) removeStoredKey(written);
+        else writeStored(written, text);
+      });
+      return outcome;
+    }
+    return { ok: true };
   }
 
   /** As `set`, and when nothing was written, whether it was because the store is full. */

@@ -13,9 +13,7 @@ import * as v from 'valibot';
 import {
   readStoredText,
   refusalText,
-  removeStoredKey,
   writeStored,
-  writeStoredText,
   type WriteOutcome,
 } from '@/utils/storage/webStorage';
 import { FormatCheck } from '@/utils/formatCheck';
@@ -180,34 +178,12 @@ function statesWith(name: string, state: SportState): Record<string, unknown> {
   return { ...(isRecord(stored) ? stored : {}), [name]: state };
 }
 
-/** Puts back what a key held before a save that could not be done whole. */
-function putBack(key: string, text: string | null): void {
-  if (text === null) removeStoredKey(key);
-  else writeStoredText(key, text);
-}
-
-/**
- * Writes the records one after another. When one is refused, the ones written
- * before it get back what they held, so a save that could not be kept whole
- * leaves the device as it was.
- */
-function writeTogether(writes: ReadonlyArray<readonly [key: string, data: unknown]>): WriteOutcome {
-  const before = writes.map(([key]) => readStoredText(key));
-  for (const [index, [key, data]] of writes.entries()) {
-    const outcome = Storage.write(key, data);
-    if (outcome.ok) continue;
-    for (let back = index - 1; back >= 0; back -= 1) putBack(writes[back]![0], before[back]!);
-    return outcome;
-  }
-  return { ok: true };
-}
-
 /** Stores the start of `name` at `now`: it becomes the running task. */
 export function startTask(name: string, now: number): Saved {
   if (statesUnreadable()) return REFUSED;
   // The state goes last: the task is in progress only once its start is kept.
   return told(
-    writeTogether([
+    Storage.writeTogether([
       [K.START_TIME, now],
       [K.CURRENT_SPORT, name],
       [K.SPORT_STATUS, statesWith(name, 'inProgress')],
@@ -236,7 +212,7 @@ export function finishTask(task: Pick<Task, 'name' | 'calorie'>, now: number): F
   }
   writes.push([K.STAR_IFNO, JSON.stringify({ star: DataStorage.getStarData().star + 1 })]);
   writes.push([K.SPORT_STATUS, statesWith(task.name, 'finished')]);
-  const saved = told(writeTogether(writes));
+  const saved = told(Storage.writeTogether(writes));
   if (!saved.ok) return saved;
   // Only a finish that is kept lets go of the running task.
   DataStorage.removeStartTime();
