@@ -188,9 +188,14 @@ function readHost<T>(key: string, schema: v.GenericSchema<unknown, T[]>): T[] | 
   return parseTable(key, record.data, schema);
 }
 
+/** The table read with `schema` from the store in use, or undefined when what is stored cannot be read. */
+function readTable<T>(key: string, host: boolean, schema: v.GenericSchema<unknown, T[]>): T[] | undefined {
+  return host ? readHost(key, schema) : readWeb(key, schema);
+}
+
 /** The table, or undefined when what is stored cannot be read. */
 function readStrict(key: string, host: boolean): DbRecord[] | undefined {
-  return host ? readHost(key, tableSchema) : readWeb(key, tableSchema);
+  return readTable(key, host, tableSchema);
 }
 
 /** For reading: a table that cannot be read shows as empty. */
@@ -408,8 +413,7 @@ export class LocalStorageDB {
    */
   static queryAllRows(dbName: string): DbRow[] | undefined {
     if (!hasName(dbName)) return undefined;
-    const key = getNewKey(dbName);
-    return usesHost() ? readHost(key, rowsSchema) : readWeb(key, rowsSchema);
+    return readTable(getNewKey(dbName), usesHost(), rowsSchema);
   }
 
   /**
