@@ -17,6 +17,32 @@ describe('formatFigure', () => {
     expect(formatFigure(value, decimals)).toBe(shown);
   });
 
+  it.each<[number, number, string]>([
+    [1.005, 2, '1.01'],
+    [0.125, 2, '0.13'],
+    [9.995, 2, '10'],
+    [999.5, 0, '1000'],
+    [-1.5, 0, '-2'],
+    [-0.4, 0, '0'],
+    [0.0005, 3, '0.001'],
+    [1.2345e-7, 2, '0'],
+    [5e-324, 3, '0'],
+    [1.5e21, 1, '1500000000000000000000'],
+    [0.1 + 0.2, 2, '0.3'],
+  ])('rounds %s to %s decimals half away from zero on its shortest digits: %j', (value, decimals, shown) => {
+    expect(formatFigure(value, decimals)).toBe(shown);
+  });
+
+  it('writes what the browser number formatting writes', () => {
+    const values = [0, 0.5, 2.5, 0.95, 0.995, 19.5, 99.995, 1678.3000000000002, 123456789.987654321, -999.999, Number.MAX_SAFE_INTEGER, Number.MAX_VALUE, 3.4e-5];
+    for (const value of values) {
+      for (const decimals of [0, 1, 2, 3]) {
+        const platform = value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: decimals });
+        expect([value, decimals, formatFigure(value, decimals)]).toEqual([value, decimals, platform === '-0' ? '0' : platform]);
+      }
+    }
+  });
+
   it('shows the fallback for no finite number', () => {
     expect(formatFigure(NaN, 2, '--')).toBe('--');
   });
