@@ -5,7 +5,9 @@
  * content.
  */
 import { memo, type CSSProperties } from 'react';
-import { Box, Icon, Text } from '@/components/common';
+import Box from '@/components/common/box';
+import Icon from '@/components/common/icon';
+import Text from '@/components/common/text';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
 import { asBox, asFilledString, asIcon, asNumber, asNumLike, asString, asText } from '@/utils/moduleConfig/fields';

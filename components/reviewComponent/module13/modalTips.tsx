@@ -1,4 +1,4 @@
-import { Button } from '@/components/common';
+import Button from '@/components/common/button';
 import type { ButtonConfig } from '@/utils/types';
 import styles from './index.module.css';
 

@@ -5,7 +5,9 @@
  * The renderer is fetched only once a card is shown.
  */
 import { useEffect } from 'react';
-import { Box, Button, Modal } from '@/components/common';
+import Box from '@/components/common/box';
+import Button from '@/components/common/button';
+import Modal from '@/components/common/modal';
 import ImgBox from '@/components/common/imgBox';
 import { Bridge } from '@/utils/bridge';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module196';

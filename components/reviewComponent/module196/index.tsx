@@ -7,7 +7,8 @@
  */
 import { useEffect, useState } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
-import { Box, Text } from '@/components/common';
+import Box from '@/components/common/box';
+import Text from '@/components/common/text';
 import ImgBox from '@/components/common/imgBox';
 import { LocalStorageDB, type DbResult } from '@/utils/db/localStorageDB';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module196';

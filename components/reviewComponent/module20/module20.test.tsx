@@ -282,7 +282,7 @@ describe('card header', () => {
     answerInTurn();
     await draw({ isShowButton: true, path: '/next.html' });
     fireEvent.click(screen.getByText('去打卡'));
-    expect(follow).toHaveBeenCalledWith('/next.html');
+    await waitFor(() => expect(follow).toHaveBeenCalledWith('/next.html'));
   });
 
   it.each([

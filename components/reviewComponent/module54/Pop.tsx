@@ -7,7 +7,9 @@
  * refusal.
  */
 import { useState, type CSSProperties } from 'react';
-import { Button, Icon, Modal } from '@/components/common';
+import Button from '@/components/common/button';
+import Icon from '@/components/common/icon';
+import Modal from '@/components/common/modal';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module54';
 import { asButton, asString } from '@/utils/moduleConfig/fields';
 import { formatFigure } from '@/utils/figureFormat';

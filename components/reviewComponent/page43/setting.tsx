@@ -5,7 +5,8 @@
 import { useState } from 'react';
 import Input from 'antd-mobile/es/components/input';
 import Toast from 'antd-mobile/es/components/toast';
-import { Button, Modal } from '@/components/common';
+import Button from '@/components/common/button';
+import Modal from '@/components/common/modal';
 import type { Page43Config } from '@/utils/moduleConfig/allModule/page43';
 import { asButton, asString } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';

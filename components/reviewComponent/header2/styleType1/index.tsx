@@ -5,7 +5,8 @@
  * host's step notice, on resume and on refresh.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Box, Text } from '@/components/common';
+import Box from '@/components/common/box';
+import Text from '@/components/common/text';
 import { formatFigure } from '@/utils/figureFormat';
 import type { Header2Look1Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asFilledString, asNumber, asString, asText } from '@/utils/moduleConfig/fields';

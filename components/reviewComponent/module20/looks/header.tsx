@@ -2,10 +2,12 @@
  * The card header of looks 1, 2, 4 and 5: title icon and title at the left,
  * and at the right a button that follows the configured link.
  */
-import { Button, Icon, Text } from '@/components/common';
+import Button from '@/components/common/button';
+import Icon from '@/components/common/icon';
+import Text from '@/components/common/text';
 import { asButton, asFilledString, asIcon, asText } from '@/utils/moduleConfig/fields';
 import { isOn, type IconConfig } from '@/utils/types';
-import { toNewPage } from '@/utils/toNewPage';
+import { reportError } from '@/utils/monitor';
 import type { PanelConfig } from './types';
 import styles from './looks.module.css';
 
@@ -32,6 +34,16 @@ export interface HeaderProps {
   top?: boolean;
 }
 
+/**
+ * The link dispatcher and its host calls come with the first tap: the panel is
+ * drawn on the way to the step count, and most panels are never tapped.
+ */
+function followLink(link: string): void {
+  import('@/utils/toNewPage')
+    .then(({ toNewPage }) => toNewPage(link))
+    .catch((error: unknown) => reportError(error, { where: 'module20.headerLink' }));
+}
+
 export default function Header({ config, top = false }: HeaderProps) {
   const icon = titleIcon(config);
   const link = headerLink(config);
@@ -42,7 +54,7 @@ export default function Header({ config, top = false }: HeaderProps) {
         <Text className={styles.title} config={asText(config.headerTitle)} />
       </div>
       {link !== undefined ? (
-        <Button className={styles.headerButton} config={asButton(config.ButtonTitle)} onClick={() => toNewPage(link)}>
+        <Button className={styles.headerButton} config={asButton(config.ButtonTitle)} onClick={() => followLink(link)}>
           去打卡
         </Button>
       ) : null}
