@@ -19,8 +19,9 @@
  * then every background animation's frame rate, and the frame rate while the
  * drink-water glass's water moves. Targets: first-load JS of every built page
  * at most 1.15× the bare page's, the first card drawn at most 1.5× the bare
- * page's load time, the step count shown at most 2×; animations, the water
- * among them, 50 frames per second or more. A missed target makes the exit
+ * page's load time, the step count shown at most 1.8×, the drink-water card
+ * and the weather columns at most 2.5×; animations, the water among them, 55
+ * frames per second or more. A missed target makes the exit
  * code 1.
  *
  * Ports: the site on `BENCH_PORT_BASE` (default 5190), the stand-in on the next
@@ -211,6 +212,7 @@ const figures = pages.map((p) => {
   };
 });
 const stepCountMs = figures.find((f) => f.file === `indexBuildLocal/${STEP_PAGE}.html`)?.stepCountMs;
+const lifeFigures = figures.find((f) => f.file === `indexBuildLocal/${LIFE_PAGE}.html`);
 
 const shown = (value, otherwise = '—') => (value === undefined ? otherwise : value);
 // Every time is printed as its median with the lowest and highest of the runs
@@ -291,9 +293,17 @@ await bareSite.close();
 await api.close();
 
 const targets = [
-  ...judgeTargets({ bare, pages: figures, stepCountMs }),
+  ...judgeTargets({
+    bare,
+    pages: figures,
+    stepCountMs,
+    mainCards: [
+      { name: 'drink-water card drawn', page: pageName(LIFE_PAGE), ms: lifeFigures?.drinkWaterMs },
+      { name: 'weather columns drawn', page: pageName(LIFE_PAGE), ms: lifeFigures?.weatherMs },
+    ],
+  }),
   ...figures.map((f) => ({ target: 'no monitoring, debug console or chart.js in first load', page: f.page, measured: f.heavy.join(', ') || 'none', result: f.heavy.length ? 'FAIL' : 'pass' })),
-  { target: 'background animations >= 50 fps', page: pages[0].page, measured: animationsOk ? 'all' : 'not all', result: animationsOk ? 'pass' : 'FAIL' },
+  { target: `background animations >= ${TARGET_FPS} fps`, page: pages[0].page, measured: animationsOk ? 'all' : 'not all', result: animationsOk ? 'pass' : 'FAIL' },
   {
     target: `drink-water glass >= ${TARGET_FPS} fps`,
     page: pageName(LIFE_PAGE),

@@ -2,7 +2,7 @@
  * Frames per second of each background animation: a built card page is opened
  * with the animation laid into its page data (aniType 1 to 11, never removed),
  * in headless Chromium at 360×640 with 4× CPU slowdown, and the page's frames
- * are counted over 3 s once the animation has started. Target: 50 or more each.
+ * are counted over 3 s once the animation has started. Target: 55 or more each.
  * The drink-water glass's moving water on the daily-life page is counted the
  * same way (`benchDrinkWaterGlass`).
  *
@@ -30,7 +30,7 @@ const TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const NAMES = ['meteor', 'rain', 'snow', 'star', 'firework', 'birdFly', 'fog', 'rain2', 'snow2', 'lightning', 'fallenLeaf'];
 const MEASURE_MS = 3000;
 const WARM_UP_MS = 1000;
-export const TARGET_FPS = 50;
+export const TARGET_FPS = 55;
 
 /** A built page of the site (not an end-to-end fixture) to carry the animation. */
 function carrierPage(out) {

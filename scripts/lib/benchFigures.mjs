@@ -7,8 +7,10 @@
 /** Ratio limits against the bare page. */
 export const TARGETS = Object.freeze({
   firstLoadJs: 1.15,
-  stepCountShown: 2.0,
+  stepCountShown: 1.8,
   firstCardDrawn: 1.5,
+  /** A page's own main card: the daily-life page's drink-water card and weather columns. */
+  mainCardDrawn: 2.5,
 });
 
 /**
@@ -83,14 +85,16 @@ function row(target, page, value, base, limit) {
  *   bare: { bytes: number, loadMs: number | undefined },
  *   pages: Array<{ page: string, bytes: number, firstCardMs?: number | undefined, cards: boolean }>,
  *   stepCountMs: number | undefined,
+ *   mainCards?: Array<{ name: string, page: string, ms: number | undefined }>,
  * }} figures
  */
-export function judgeTargets({ bare, pages, stepCountMs }) {
+export function judgeTargets({ bare, pages, stepCountMs, mainCards = [] }) {
   const rows = [];
   for (const p of pages) rows.push(row(`first-load JS <= ${TARGETS.firstLoadJs}x bare`, p.page, p.bytes, bare.bytes, TARGETS.firstLoadJs));
   for (const p of pages.filter((q) => q.cards)) {
     rows.push(row(`first card drawn <= ${TARGETS.firstCardDrawn}x bare load`, p.page, p.firstCardMs, bare.loadMs, TARGETS.firstCardDrawn));
   }
   rows.push(row(`step count shown <= ${TARGETS.stepCountShown}x bare load`, 'steps', stepCountMs, bare.loadMs, TARGETS.stepCountShown));
+  for (const card of mainCards) rows.push(row(`${card.name} <= ${TARGETS.mainCardDrawn}x bare load`, card.page, card.ms, bare.loadMs, TARGETS.mainCardDrawn));
   return rows;
 }

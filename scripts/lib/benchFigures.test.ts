@@ -69,12 +69,18 @@ describe('judgeTargets', () => {
   const results = (rows: ReturnType<typeof judgeTargets>) => rows.map((r) => `${r.target.split(' <=')[0]} ${r.page}: ${r.measured} ${r.result}`);
 
   it('passes figures at their limits, and holds a page without cards to the script target only', () => {
-    const rows = judgeTargets({ bare, pages: [page(), page({ page: '404', bytes: 90_000, firstCardMs: undefined, cards: false })], stepCountMs: 800 });
+    const rows = judgeTargets({
+      bare,
+      pages: [page(), page({ page: '404', bytes: 90_000, firstCardMs: undefined, cards: false })],
+      stepCountMs: 720,
+      mainCards: [{ name: 'drink-water card drawn', page: 'daily life', ms: 1000 }],
+    });
     expect(results(rows)).toEqual([
       'first-load JS steps: 1.15 pass',
       'first-load JS 404: 0.9 pass',
       'first card drawn steps: 1.5 pass',
-      'step count shown steps: 2 pass',
+      'step count shown steps: 1.8 pass',
+      'drink-water card drawn daily life: 2.5 pass',
     ]);
   });
 
@@ -83,11 +89,13 @@ describe('judgeTargets', () => {
     ['scripts a little over the limit, though the rounded ratio reads as it', { pages: [page({ bytes: 115_040 })] }, 'first-load JS steps: 1.15 FAIL'],
     ['a card drawn late', { pages: [page({ firstCardMs: 604 })] }, 'first card drawn steps: 1.51 FAIL'],
     ['no card drawn', { pages: [page({ firstCardMs: undefined })] }, 'first card drawn steps: undefined FAIL'],
-    ['the step count shown late', { stepCountMs: 804 }, 'step count shown steps: 2.01 FAIL'],
+    ['the step count shown late', { stepCountMs: 724 }, 'step count shown steps: 1.81 FAIL'],
+    ['a main card drawn late', { mainCards: [{ name: 'weather columns drawn', page: 'daily life', ms: 1004 }] }, 'weather columns drawn daily life: 2.51 FAIL'],
+    ['a main card never drawn', { mainCards: [{ name: 'drink-water card drawn', page: 'daily life', ms: undefined }] }, 'drink-water card drawn daily life: undefined FAIL'],
     ['the step count never shown', { stepCountMs: undefined }, 'step count shown steps: undefined FAIL'],
     ['a bare page whose load went unmeasured', { bare: { bytes: 100_000, loadMs: undefined } }, 'first card drawn steps: undefined FAIL'],
   ])('fails %s', (_label, over, failing) => {
-    const rows = judgeTargets({ bare, pages: [page()], stepCountMs: 800, ...over });
+    const rows = judgeTargets({ bare, pages: [page()], stepCountMs: 720, ...over });
     expect(results(rows).filter((r) => r.endsWith('FAIL'))).toContain(failing);
   });
 
