@@ -3,6 +3,8 @@ import { AppInfo } from '@/utils/appInfo';
 import { deviceIdLabel } from '@/components/cardPage/pageHooks';
 import { Bridge } from '@/utils/bridge';
 import { Crypto } from '@/utils/crypto';
+// These cases decrypt synchronously, as the settings list and the analytics do.
+import '@/utils/libraryCipher';
 import { decryptDeviceIdAhead, IdentityRecords } from '@/utils/identityRecords';
 import { reportError } from '@/utils/monitor';
 import { setWindowForTest } from '@/utils/platform';

@@ -2,13 +2,19 @@
  * The client's identity as requests use it: the signed `Authorization` header
  * of every API request and the device id decrypted from the records. The
  * records themselves are read by `./identityRecords`, which is all a page loads
- * at start; this part (with its ciphers) comes with the first code that signs
- * a request or shows the device id.
+ * at start; this part comes with the first code that signs a request or shows
+ * the device id.
+ *
+ * The library cipher (`./crypto`) is not part of it: where the browser has
+ * decrypted the device id ahead (`./deviceIdAhead`), a request is signed
+ * without it. Asynchronous callers wait for `readyToSign`, which fetches it
+ * only when it is needed; code that decrypts synchronously at any moment
+ * imports `./libraryCipher`, which brings it along.
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { Crypto } from './crypto';
-import { takeDecryptedAhead } from './deviceIdAhead';
+import type { Crypto } from './crypto';
+import { decryptedAheadSettled, hasDecryptedAhead, takeDecryptedAhead } from './deviceIdAhead';
 import { IdentityRecords } from './identityRecords';
 import { settings } from './settings';
 import { isOn, isRecord, orElse } from './types';
@@ -46,6 +52,20 @@ export class MissingIdentityError extends Error {
   }
 }
 
+type LibraryCipher = Pick<typeof Crypto, 'decrypt' | 'decryptDeeplinkAdHead'>;
+
+let libraryCipher: LibraryCipher | undefined;
+
+/** Hands AppInfo the library cipher; `./libraryCipher` does this as it loads. */
+export function installLibraryCipher(cipher: LibraryCipher): void {
+  libraryCipher = cipher;
+}
+
+function library(): LibraryCipher {
+  if (!libraryCipher) throw new Error('the library cipher is not loaded');
+  return libraryCipher;
+}
+
 export class AppInfo extends IdentityRecords {
   /** The device id obtained by decryption; kept from the first decryption on. */
   static cacheDecryptAndroidId: string | undefined = undefined;
@@ -73,10 +93,31 @@ export class AppInfo extends IdentityRecords {
     if (typeof encrypted !== 'string' || encrypted === '') throw new Error('no device id in the identity records');
 
     // The first decryption may have been done ahead by the browser (see deviceIdAhead).
-    const id = takeDecryptedAhead(encrypted, settings.aesKey, settings.aesVi) ?? Crypto.decrypt(encrypted);
+    const id = takeDecryptedAhead(encrypted, settings.aesKey, settings.aesVi) ?? library().decrypt(encrypted);
     // An empty result is not kept, so the next call tries again.
     AppInfo.cacheDecryptAndroidId = id === '' ? undefined : id;
     return id;
+  }
+
+  /**
+   * Settles once `getDecryptAndroId` can answer without waiting: the
+   * browser's decryption ahead has settled and, unless it (or a plain or
+   * cached id) gives the id, the library cipher is loaded. Never rejects: a
+   * cipher that cannot be fetched leaves `getDecryptAndroId` to fail as any
+   * failed decryption does.
+   */
+  static async readyToSign(): Promise<void> {
+    await decryptedAheadSettled();
+    if (libraryCipher || AppInfo.cacheDecryptAndroidId) return;
+    const { phead, adHead } = AppInfo.getIns();
+    if (plainId(adHead?.deviceId) ?? plainId(phead?.phoneid)) return;
+    const encrypted = orElse(adHead?.signatureWebD, phead?.signatureWebD);
+    if (typeof encrypted === 'string' && hasDecryptedAhead(encrypted, settings.aesKey, settings.aesVi)) return;
+    try {
+      await import('./libraryCipher');
+    } catch {
+      // getDecryptAndroId reports it where the id is needed.
+    }
   }
 
   /**
@@ -134,7 +175,7 @@ export class AppInfo extends IdentityRecords {
       console.log('没有在url上获取到Head!');
       return null;
     }
-    return Crypto.decryptDeeplinkAdHead(adhead);
+    return library().decryptDeeplinkAdHead(adhead);
   }
 
   /** A copy of request headers whose `Authorization` no longer names plain device ids. */

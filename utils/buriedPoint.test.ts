@@ -130,6 +130,8 @@ describe('forced events', () => {
     const props: Record<string, unknown> = { x: 1, nested: { y: 2 } };
     BuriedPoint.saLog('alone', props, true);
     props.x = 99;
+    // The request is signed once the device id is ready: a few promise turns, no time.
+    await vi.advanceTimersByTimeAsync(0);
 
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ at: start + 100, url: API + SA_LOG_PATH, method: 'POST' });

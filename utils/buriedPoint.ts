@@ -7,6 +7,8 @@
  * whatever is still waiting when the page goes away is lost.
  */
 import { AppInfo, MissingIdentityError } from './appInfo';
+// The ad head of the page address is decrypted the moment an event goes out.
+import './libraryCipher';
 import { getWindow } from './platform';
 import { MethodType, request } from './request';
 import { isRecord } from './types';

@@ -166,6 +166,7 @@ export async function request(config: RequestConfig): Promise<unknown> {
 
   let envelope: unknown;
   try {
+    if (!config.authorization) await AppInfo.readyToSign();
     const authorization = config.authorization
       ? asciiJson(config.authorization)
       : AppInfo.getHeader().Authorization;

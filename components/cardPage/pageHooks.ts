@@ -78,6 +78,7 @@ export function identityFields(): { prdId?: unknown; activityChannel?: unknown }
 export async function deviceIdLabel(): Promise<string | undefined> {
   try {
     const { AppInfo } = await import('@/utils/appInfo');
+    await AppInfo.readyToSign();
     const id = AppInfo.getDecryptAndroId();
     return id.length < 8 ? id : id.slice(-8);
   } catch {

@@ -5,6 +5,8 @@
  */
 import * as v from 'valibot';
 import { AppInfo } from '@/utils/appInfo';
+// The list reads the client header as it draws, before any request has been signed.
+import '@/utils/libraryCipher';
 import { textForm } from '@/utils/schemaKit';
 
 /** The host page each tool opens; every other tool has an action of its own or none. */
