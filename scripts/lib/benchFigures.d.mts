@@ -1,4 +1,4 @@
-export const TARGETS: Readonly<{ firstLoadJs: number; stepCountShown: number; firstCardDrawn: number }>;
+export const TARGETS: Readonly<{ firstLoadJs: number; stepCountShown: number; firstCardDrawn: number; mainCardDrawn: number }>;
 export function firstLoadScripts(html: string): string[];
 export function median(values: ReadonlyArray<number | undefined>, runs?: number): number | undefined;
 export function spread(values: ReadonlyArray<number | undefined>, runs?: number): { min: number; max: number } | undefined;
@@ -15,4 +15,5 @@ export function judgeTargets(figures: {
   bare: { bytes: number; loadMs: number | undefined };
   pages: ReadonlyArray<{ page: string; bytes: number; firstCardMs?: number | undefined; cards: boolean }>;
   stepCountMs: number | undefined;
+  mainCards?: ReadonlyArray<{ name: string; page: string; ms: number | undefined }>;
 }): TargetRow[];
