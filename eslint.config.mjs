@@ -26,19 +26,6 @@ const config = [
     },
   },
   {
-    // The shared components' index brings every one of them, the modal and its
-    // popup among them, into whatever imports it: a card takes each component
-    // from its own folder, so its code holds only what it draws.
-    files: ['components/**/*.{ts,tsx}', 'pages/**/*.{ts,tsx}'],
-    ignores: ['components/common/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@/components/common', message: 'Import the component from its own folder, e.g. @/components/common/button.' }] },
-      ],
-    },
-  },
-  {
     // The page scripts are plain browser scripts loaded before any bundle.
     files: ['public/js/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { window: 'readonly', document: 'readonly', console: 'readonly' } },

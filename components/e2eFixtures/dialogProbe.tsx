@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
-import Modal from '@/components/common/modal';
+import { Modal } from '@/components/common';
 import PagePopup from '@/components/common/pagePopup';
 
 const card = { width: '20rem', height: '12rem', background: '#fff' };

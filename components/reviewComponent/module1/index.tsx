@@ -5,9 +5,7 @@
  * content.
  */
 import { memo, type CSSProperties } from 'react';
-import Box from '@/components/common/box';
-import Icon from '@/components/common/icon';
-import Text from '@/components/common/text';
+import { Box, Icon, Text } from '@/components/common';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
 import { asBox, asFilledString, asIcon, asNumber, asNumLike, asString, asText } from '@/utils/moduleConfig/fields';

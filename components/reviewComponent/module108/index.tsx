@@ -8,9 +8,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
-import Box from '@/components/common/box';
-import Button from '@/components/common/button';
-import Text from '@/components/common/text';
+import { Box, Button, Text } from '@/components/common';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module108';
 import { asBox, asButton, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

@@ -3,7 +3,7 @@
  * chosen one marked. A tap on a picture chooses it at once; "确定" and the
  * close mark only close the chooser.
  */
-import Modal from '@/components/common/modal';
+import { Modal } from '@/components/common';
 import { InsidePopup } from '@/components/common/pagePopup/insidePopup';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
 import type { defaultConfig } from '@/utils/moduleConfig/allModule/module110';

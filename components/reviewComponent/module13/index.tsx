@@ -7,7 +7,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
-import Modal from '@/components/common/modal';
+import { Modal } from '@/components/common';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module13';
 import { asBox, asButton, asString } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

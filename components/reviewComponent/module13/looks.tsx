@@ -4,9 +4,7 @@
  */
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import type { CSSProperties } from 'react';
-import Box from '@/components/common/box';
-import Button from '@/components/common/button';
-import Text from '@/components/common/text';
+import { Box, Button, Text } from '@/components/common';
 import type { SportsStatus } from '@/utils/storage/dataStorage';
 import type { BoxConfig, ButtonConfig } from '@/utils/types';
 import type { Task } from './tasks';

@@ -1,4 +1,4 @@
-import Button from '@/components/common/button';
+import { Button } from '@/components/common';
 import type { ButtonConfig } from '@/utils/types';
 import styles from './index.module.css';
 

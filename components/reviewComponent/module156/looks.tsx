@@ -4,9 +4,7 @@
  * weather service is drawn as plain text.
  */
 import type { ReactNode, UIEventHandler } from 'react';
-import Box from '@/components/common/box';
-import Icon from '@/components/common/icon';
-import Text from '@/components/common/text';
+import { Box, Icon, Text } from '@/components/common';
 import { PICTURES, skyPicture } from '@/utils/moduleConfig/allModule/module156';
 import type { BoxConfig, TextConfig } from '@/utils/types';
 import { CHART_AREAS } from './chart';

@@ -5,9 +5,7 @@
  * The renderer is fetched only once a card is shown.
  */
 import { useEffect } from 'react';
-import Box from '@/components/common/box';
-import Button from '@/components/common/button';
-import Modal from '@/components/common/modal';
+import { Box, Button, Modal } from '@/components/common';
 import ImgBox from '@/components/common/imgBox';
 import { Bridge } from '@/utils/bridge';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module196';

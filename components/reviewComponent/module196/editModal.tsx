@@ -7,7 +7,7 @@
  */
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import DatePicker from 'antd-mobile/es/components/date-picker';
-import Text from '@/components/common/text';
+import { Text } from '@/components/common';
 import ImgBox from '@/components/common/imgBox';
 import PagePopup from '@/components/common/pagePopup';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module196';

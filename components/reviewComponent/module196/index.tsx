@@ -7,8 +7,7 @@
  */
 import { useEffect, useState } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
-import Box from '@/components/common/box';
-import Text from '@/components/common/text';
+import { Box, Text } from '@/components/common';
 import ImgBox from '@/components/common/imgBox';
 import { LocalStorageDB, type DbResult } from '@/utils/db/localStorageDB';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module196';

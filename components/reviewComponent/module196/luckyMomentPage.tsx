@@ -4,7 +4,7 @@
  * a blank entry. The download card it holds shows one entry.
  */
 import { useState } from 'react';
-import Text from '@/components/common/text';
+import { Text } from '@/components/common';
 import ImgBox from '@/components/common/imgBox';
 import PagePopup from '@/components/common/pagePopup';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module196';

@@ -4,7 +4,7 @@
  * the bottom of the one above.
  */
 import { memo, type CSSProperties } from 'react';
-import Box from '@/components/common/box';
+import { Box } from '@/components/common';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module2';
 import { asBox, asNumber } from '@/utils/moduleConfig/fields';

@@ -7,9 +7,7 @@
  * refusal.
  */
 import { useState, type CSSProperties } from 'react';
-import Button from '@/components/common/button';
-import Icon from '@/components/common/icon';
-import Modal from '@/components/common/modal';
+import { Button, Icon, Modal } from '@/components/common';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module54';
 import { asButton, asString } from '@/utils/moduleConfig/fields';
 import { formatFigure } from '@/utils/figureFormat';

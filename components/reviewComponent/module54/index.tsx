@@ -12,9 +12,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
-import Button from '@/components/common/button';
-import Icon from '@/components/common/icon';
-import Text from '@/components/common/text';
+import { Button, Icon, Text } from '@/components/common';
 import type { DbResult } from '@/utils/db/localStorageDB';
 import { formatFigure } from '@/utils/figureFormat';
 import { defaultConfig, PICTURES } from '@/utils/moduleConfig/allModule/module54';

@@ -4,7 +4,7 @@
  * when the page opens.
  */
 import Popup from 'antd-mobile/es/components/popup';
-import Icon from '@/components/common/icon';
+import { Icon } from '@/components/common';
 import { formatFigure } from '@/utils/figureFormat';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module54';
 import type { DrinkRecord } from './records';

@@ -8,9 +8,7 @@
 import { lazy, memo, Suspense, useMemo, useState, type ComponentType, type CSSProperties } from 'react';
 import { saveRefusalText } from '@/utils/storage/recordArray';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
-import Box from '@/components/common/box';
-import Icon from '@/components/common/icon';
-import Text from '@/components/common/text';
+import { Box, Icon, Text } from '@/components/common';
 import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
 import TextField from '@/components/common/textField';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module63';

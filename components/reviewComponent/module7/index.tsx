@@ -11,7 +11,7 @@ import { readStoredText, refusalText, removeStoredKey, writeStored, type WriteOu
 import Dialog from 'antd-mobile/es/components/dialog';
 import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
-import Text from '@/components/common/text';
+import { Text } from '@/components/common';
 import { ARROWS, defaultConfig } from '@/utils/moduleConfig/allModule/module7';
 import { asList, asNumber, field, recordField, recordReader } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

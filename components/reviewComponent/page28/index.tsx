@@ -6,7 +6,7 @@
  */
 import { useEffect, useState } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
-import Icon from '@/components/common/icon';
+import { Icon } from '@/components/common';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/page28';
 import { asIcon } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

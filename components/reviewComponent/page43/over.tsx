@@ -3,8 +3,7 @@
  * kept, or thrown away. Its close control goes back to the running stopwatch.
  */
 import Input from 'antd-mobile/es/components/input';
-import Button from '@/components/common/button';
-import Modal from '@/components/common/modal';
+import { Button, Modal } from '@/components/common';
 import { PICTURES, type Page43Config } from '@/utils/moduleConfig/allModule/page43';
 import { asButton, asString } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';

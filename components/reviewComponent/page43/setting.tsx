@@ -5,8 +5,7 @@
 import { useState } from 'react';
 import Input from 'antd-mobile/es/components/input';
 import Toast from 'antd-mobile/es/components/toast';
-import Button from '@/components/common/button';
-import Modal from '@/components/common/modal';
+import { Button, Modal } from '@/components/common';
 import type { Page43Config } from '@/utils/moduleConfig/allModule/page43';
 import { asButton, asString } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';

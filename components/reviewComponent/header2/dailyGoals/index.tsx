@@ -5,8 +5,7 @@
  * its layer, keeping unsaved edits between openings.
  */
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import Box from '@/components/common/box';
-import Button from '@/components/common/button';
+import { Box, Button } from '@/components/common';
 import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
 import TextField from '@/components/common/textField';
 import { GOAL_KEYS, GOAL_UNITS, type GoalKey } from '@/utils/dailyGoals';

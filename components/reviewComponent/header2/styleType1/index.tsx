@@ -5,8 +5,7 @@
  * host's step notice, on resume and on refresh.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import Box from '@/components/common/box';
-import Text from '@/components/common/text';
+import { Box, Text } from '@/components/common';
 import { formatFigure } from '@/utils/figureFormat';
 import type { Header2Look1Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asFilledString, asNumber, asString, asText } from '@/utils/moduleConfig/fields';

@@ -4,8 +4,7 @@
  * service on the same schedule as look 1; "目标设置" opens the daily-goals page.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import Box from '@/components/common/box';
-import Text from '@/components/common/text';
+import { Box, Text } from '@/components/common';
 import { cardAsset } from '@/utils/assetUrl';
 import type { Header2Look2Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asNumber, asString, asText } from '@/utils/moduleConfig/fields';

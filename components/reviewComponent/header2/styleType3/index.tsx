@@ -7,8 +7,7 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
-import Box from '@/components/common/box';
-import Button from '@/components/common/button';
+import { Box, Button } from '@/components/common';
 import { DEFAULT_GOALS, type DailyGoals } from '@/utils/dailyGoals';
 import { getKey } from '@/utils/dayKey';
 import type { Header2Look3Config } from '@/utils/moduleConfig/allModule/header2';

@@ -1,5 +1,5 @@
 /** One slide of look 3: a step total and "步", then the three rings of its figures. */
-import Box from '@/components/common/box';
+import { Box } from '@/components/common';
 import { formatFigure } from '@/utils/figureFormat';
 import type { BoxConfig } from '@/utils/types';
 import Card from './Card';

@@ -9,8 +9,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import Slider from 'antd-mobile/es/components/slider';
-import Box from '@/components/common/box';
-import Button from '@/components/common/button';
+import { Box, Button } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
 import type { Header2Look4Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asButton, asString } from '@/utils/moduleConfig/fields';

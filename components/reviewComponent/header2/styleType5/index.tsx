@@ -3,8 +3,7 @@
  * the step count, asked again every 5 s while the look is shown.
  */
 import { useEffect, useState } from 'react';
-import Box from '@/components/common/box';
-import Icon from '@/components/common/icon';
+import { Box, Icon } from '@/components/common';
 import type { Header2Look5Config } from '@/utils/moduleConfig/allModule/header2';
 import { asBox, asFilledString, asIcon, asNumber } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';

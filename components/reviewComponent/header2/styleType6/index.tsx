@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { saveRefusalText } from '@/utils/storage/recordArray';
-import Box from '@/components/common/box';
+import { Box } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
 import { cardAsset } from '@/utils/assetUrl';
 import type { Header2Look6Config } from '@/utils/moduleConfig/allModule/header2';

@@ -1,5 +1,5 @@
 /** The button of the goal looks that opens the goal settings page; shown only while switched on. */
-import Button from '@/components/common/button';
+import { Button } from '@/components/common';
 import { asButton } from '@/utils/moduleConfig/fields';
 import { isOn } from '@/utils/types';
 import type { LookProps } from './types';

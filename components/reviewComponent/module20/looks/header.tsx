@@ -2,9 +2,7 @@
  * The card header of looks 1, 2, 4 and 5: title icon and title at the left,
  * and at the right a button that follows the configured link.
  */
-import Button from '@/components/common/button';
-import Icon from '@/components/common/icon';
-import Text from '@/components/common/text';
+import { Button, Icon, Text } from '@/components/common';
 import { asButton, asFilledString, asIcon, asText } from '@/utils/moduleConfig/fields';
 import { isOn, type IconConfig } from '@/utils/types';
 import { reportError } from '@/utils/monitor';

@@ -8,8 +8,7 @@
  */
 import { useContext, useEffect, useRef, useState } from 'react';
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
-import Button from '@/components/common/button';
-import Text from '@/components/common/text';
+import { Button, Text } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
 import { asString, asText } from '@/utils/moduleConfig/fields';
 import { cardAsset } from '@/utils/assetUrl';

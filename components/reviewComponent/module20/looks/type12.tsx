@@ -6,8 +6,7 @@
  */
 import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
-import Box from '@/components/common/box';
-import Icon from '@/components/common/icon';
+import { Box, Icon } from '@/components/common';
 import type { DailyGoals } from '@/utils/dailyGoals';
 import { formatFigure } from '@/utils/figureFormat';
 import { asBox, asIcon, asString } from '@/utils/moduleConfig/fields';

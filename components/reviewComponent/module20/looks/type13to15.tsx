@@ -7,7 +7,7 @@
  * handler cannot be unchained: once the card is gone it does nothing.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
-import Icon from '@/components/common/icon';
+import { Icon } from '@/components/common';
 import { asIcon, asString } from '@/utils/moduleConfig/fields';
 import { getKey } from '@/utils/dayKey';
 import { formatFigure } from '@/utils/figureFormat';

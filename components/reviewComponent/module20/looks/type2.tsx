@@ -1,5 +1,5 @@
 /** Look 2: the header over two items, each an icon beside its name and value; distance first. */
-import Icon from '@/components/common/icon';
+import { Icon } from '@/components/common';
 import { asIcon } from '@/utils/moduleConfig/fields';
 import Header from './header';
 import Value from './value';

@@ -1,5 +1,5 @@
 /** Look 4: the header over two tiles drawn from `box1` and `box2`: distance and calories. */
-import Box from '@/components/common/box';
+import { Box } from '@/components/common';
 import { asBox } from '@/utils/moduleConfig/fields';
 import Header from './header';
 import Value from './value';

@@ -2,7 +2,7 @@
  * Look 5, also drawn for every `type` that picks no other look: the header's
  * top variant over two items on white, calories first.
  */
-import Icon from '@/components/common/icon';
+import { Icon } from '@/components/common';
 import { asIcon } from '@/utils/moduleConfig/fields';
 import Header from './header';
 import Value from './value';

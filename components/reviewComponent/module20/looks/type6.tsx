@@ -6,9 +6,7 @@
  * resumes, so a page left open over midnight offers the punch-in again.
  */
 import { useEffect, useState } from 'react';
-import Button from '@/components/common/button';
-import Icon from '@/components/common/icon';
-import Text from '@/components/common/text';
+import { Button, Icon, Text } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
 import { asButton, asFilledString, asIcon, asText } from '@/utils/moduleConfig/fields';
 import DataStorage, { SAVE_FAILED, type CheckInDay } from '@/utils/storage/dataStorage';

@@ -5,8 +5,7 @@
  */
 import type { CSSProperties } from 'react';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
-import Icon from '@/components/common/icon';
-import Text from '@/components/common/text';
+import { Icon, Text } from '@/components/common';
 import { formatFigure } from '@/utils/figureFormat';
 import { asIcon, asString, asText } from '@/utils/moduleConfig/fields';
 import { titleIcon } from './header';

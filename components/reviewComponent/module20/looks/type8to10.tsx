@@ -3,8 +3,7 @@
  * worked out from it, and a button to the goal settings page. The panel's
  * figures are not used.
  */
-import Icon from '@/components/common/icon';
-import Text from '@/components/common/text';
+import { Icon, Text } from '@/components/common';
 import { fixedFigure, formatFigure } from '@/utils/figureFormat';
 import { asString, asText } from '@/utils/moduleConfig/fields';
 import { cardAsset } from '@/utils/assetUrl';

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { saveRefusalText } from '@/utils/storage/recordArray';
 import Input from 'antd-mobile/es/components/input';
-import Modal from '@/components/common/modal';
+import { Modal } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
 import type { Header2Look6Config } from '@/utils/moduleConfig/allModule/header2';
 import { asString } from '@/utils/moduleConfig/fields';
