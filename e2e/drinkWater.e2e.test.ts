@@ -6,7 +6,7 @@
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, LIFE_PAGE, openSession, pageUrl, type Session } from './harness';
+import { closeBrowser, LIFE_PAGE, openSession, pageUrl, pollWithClock, type Session } from './harness';
 
 const TABLE_KEY = 'drinkWater_page_data';
 const START = new Date(2026, 2, 8, 10, 0);
@@ -22,8 +22,8 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function openLifePage(storedTable?: unknown[], { storageFullAfterLoad = false } = {}): Promise<Page> {
-  session = await openSession();
+async function openLifePage(storedTable?: unknown[], { storageFullAfterLoad = false, allowFailedRequests = false } = {}): Promise<Page> {
+  session = await openSession({ allowFailedRequests });
   const { page } = session;
   page.setDefaultTimeout(5000);
   await page.clock.install({ time: START });
@@ -173,5 +173,38 @@ describe('drink-water card on the daily-life page', () => {
     await records.getByRole('button', { name: '返回' }).click();
     await page.clock.runFor(1000);
     await expect.poll(() => records.isVisible()).toBe(false);
+  });
+
+  it('says so when the record page cannot be fetched, and the next tap fetches and opens it', async () => {
+    const page = await openLifePage([{ id: 1772762400000, ymd: '2026-3-5', goal: 8, cup: 5, ml: 1500 }], { allowFailedRequests: true });
+    await expect.poll(() => count(page)).toBe('0');
+    // The record page's code comes the first time it opens: while the network refuses it, it cannot.
+    let refusing = true;
+    let refused = 0;
+    await page.route('**/_next/static/chunks/**', async (route) => {
+      if (refusing && (await (await route.fetch()).text()).includes('module54-records')) {
+        refused++;
+        await route.abort();
+        return;
+      }
+      await route.continue();
+    });
+    const recordIcon = card(page).getByRole('button', { name: '喝水记录' });
+    const records = page.getByTestId('module54-records');
+
+    await recordIcon.click();
+    await pollWithClock(page, () => toast(page).textContent()).toBe('加载失败，请稍后再试');
+    expect(refused).toBeGreaterThan(0);
+    expect(await records.count()).toBe(0);
+    expect(session!.consoleErrors().some((line) => line.includes('【module54 record page】加载失败'))).toBe(true);
+
+    refusing = false;
+    await page.clock.runFor(3000);
+    await recordIcon.click();
+    await pollWithClock(page, () => records.isVisible()).toBe(true);
+    await expect.poll(() => records.getByTestId('module54-record').allTextContents()).toEqual(['2026-3-5已喝5杯水']);
+    expect(session!.errors).toEqual([]);
+    // No chunk handler of the test outlives its page.
+    await page.unrouteAll({ behavior: 'wait' });
   });
 });

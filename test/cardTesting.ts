@@ -26,3 +26,12 @@ export async function fire(name: string, ...args: unknown[]): Promise<void> {
     await vi.advanceTimersByTimeAsync(0);
   });
 }
+
+/**
+ * Lets the code a tap asked for arrive and draw: the dialogs, pickers and
+ * pages a card fetches the first time they open, and the kit's toast, which
+ * shows once its code is in.
+ */
+export async function codeIn(): Promise<void> {
+  await act(() => vi.dynamicImportSettled());
+}

@@ -4,6 +4,7 @@
  * (after a save, say) keeps them out of the code it needs to draw.
  */
 import type { ToastShowProps } from 'antd-mobile/es/components/toast';
+import { Toast } from '@/utils/toast';
 
 type KitToast = (typeof import('antd-mobile/es/components/toast'))['default'];
 
@@ -27,8 +28,11 @@ export function preloadKitToast(): void {
 }
 
 /**
- * Shows the kit's toast once its code is there; toasts asked for in a row show
- * in that order. A toast whose code cannot be fetched is logged and dropped.
+ * Shows the kit's toast once its code is there; toasts asked for while it is
+ * on its way wait for it and show in the order asked. When its code cannot be
+ * fetched the text still reaches the user, in the page's own toast (part of
+ * the first load, so nothing more is fetched): a refused save must not go
+ * unsaid.
  */
 export function showKitToast(options: ToastShowProps): Promise<void> {
   return loadKitToast().then(
@@ -36,7 +40,12 @@ export function showKitToast(options: ToastShowProps): Promise<void> {
       toast.show(options);
     },
     (error: unknown) => {
-      console.error('toast code failed to load', error instanceof Error ? error.message : error, options.content);
+      const { content } = options;
+      console.error('toast code failed to load', error instanceof Error ? error.message : error, content);
+      // Only a text can be shown as text; the page's toast takes no markup.
+      if (typeof content === 'string' || typeof content === 'number') {
+        Toast.showToast({ msg: String(content), duration: options.duration });
+      }
     },
   );
 }

@@ -6,6 +6,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import Dialog from 'antd-mobile/es/components/dialog';
 import type { MockInstance } from 'vitest';
+import { codeIn } from '@/test/cardTesting';
 import { createHostDouble } from '@/test/hostDouble';
 import { MemoryStorage } from '@/test/memoryStorage';
 import { AppInfo } from '@/utils/appInfo';
@@ -91,6 +92,8 @@ const ROWS: Array<[string, () => Row]> = [
       async tapTwice() {
         render(<Module196 configs={{ name: 'module196' }} />);
         fireEvent.click(within(screen.getByTestId('module196-page')).getByRole('button', { name: '添加' }));
+        // The editor's code comes the first time it opens.
+        await codeIn();
         type(screen.getByLabelText('内容'), '好运');
         twiceInOneTask(within(screen.getByTestId('module196-editor')).getByText('完成'));
       },
@@ -153,6 +156,8 @@ const ROWS: Array<[string, () => Row]> = [
         fireEvent.click(screen.getByRole('button', { name: '开始' }));
         pass(30_000);
         fireEvent.click(screen.getByRole('button', { name: '结束' }));
+        // The finish dialog's code comes the first time it opens.
+        await codeIn();
         type(screen.getByPlaceholderText('请输入本次瑜伽名称'), '晨练');
         twiceInOneTask(within(screen.getByRole('dialog', { name: '太棒啦！本次瑜伽结束！' })).getByText('完成'));
       },

@@ -6,7 +6,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import KitDialog from 'antd-mobile/es/components/dialog';
 import KitToast from 'antd-mobile/es/components/toast';
-import { freshWindow } from '@/test/cardTesting';
+import { codeIn, freshWindow } from '@/test/cardTesting';
 import { createHostDouble } from '@/test/hostDouble';
 import type { MemoryStorage } from '@/test/memoryStorage';
 import { AppInfo } from '@/utils/appInfo';
@@ -207,7 +207,7 @@ describe('a stored table that cannot be read', () => {
   ];
   const rows = cards.flatMap(([card, setup]) => TEXTS.map((text) => [card, text, setup] as const));
 
-  it.each(rows)('%s over %j: told once, the text kept byte for byte, no control pretends to work', (_card, text, card) => {
+  it.each(rows)('%s over %j: told once, the text kept byte for byte, no control pretends to work', async (_card, text, card) => {
     storage.map.set(card.key, text);
     card.mount();
     act(() => Subscription.init().executeEvent());
@@ -222,6 +222,9 @@ describe('a stored table that cannot be read', () => {
     expect(storage.map.get(card.key)).toBe(text);
     expect(storage.writes.filter((key) => key === card.key)).toEqual([]);
     expect(busRuns).toHaveBeenCalledTimes(runs);
+    // The record page's code comes the first time it opens: it must not have opened once that is in.
+    await codeIn();
+    expect(screen.queryByTestId('module54-records')).toBeNull();
     expect(screen.queryByTestId('module54-record')).toBeNull();
   });
 

@@ -9,6 +9,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { MockInstance } from 'vitest';
+import { codeIn } from '@/test/cardTesting';
 import { createHostDouble } from '@/test/hostDouble';
 import { MemoryStorage } from '@/test/memoryStorage';
 import { USE_CLIENT_STORAGE_KEY } from '@/utils/db/localStorageDB';
@@ -100,12 +101,14 @@ const finishDialog = () => screen.queryByRole('dialog', { name: '太棒啦！本
 const watchClock = () => screen.getByTestId('page43-clock').textContent;
 const practiceRows = () => screen.queryAllByTestId('page43-row').map((row) => row.textContent);
 const dayFigures = () => [screen.getByTestId('page43-target').textContent, screen.getByTestId('page43-progress').textContent];
-function endSession(name: string) {
+async function endSession(name: string) {
   stopwatch();
   fireEvent.click(screen.getByText('开始练习'));
   tapNamed('开始');
   pass(5000);
   tapNamed('结束');
+  // The finish dialog's code comes the first time it opens.
+  await codeIn();
   fireEvent.change(screen.getByPlaceholderText('请输入本次瑜伽名称'), { target: { value: name } });
 }
 const day = (date: number, practices: unknown[], target?: string) => ({ id: date, date, ...(target === undefined ? {} : { target }), list: practices });
@@ -119,11 +122,13 @@ const journalText = () => within(editor()!).getByLabelText<HTMLTextAreaElement>(
 const typeJournal = (text: string) => fireEvent.change(within(editor()!).getByLabelText('内容'), { target: { value: text } });
 const completeJournal = () => fireEvent.click(within(editor()!).getByText('完成'));
 const journalEntries = () => screen.queryAllByTestId('module196-entry').map((entry) => entry.textContent);
-function writeJournal(change: boolean, text: string) {
+async function writeJournal(change: boolean, text: string) {
   journal();
   const list = within(screen.getByTestId('module196-page'));
   if (change) fireEvent.click(list.getByRole('button', { name: '编辑' }));
   else fireEvent.click(list.getByRole('button', { name: '添加' }));
+  // The editor's code comes the first time it opens.
+  await codeIn();
   typeJournal(text);
   completeJournal();
 }
@@ -185,68 +190,75 @@ describe('a save that is refused is told, not shown as done, and leaves nothing 
     ],
     [
       'a check-in tick with the storage full',
-      () => {
+      async () => {
         tasks(4);
         refuseEverything();
         fireEvent.click(checkInCard('runningStatus'));
+        // The kit's toast shows once its code is in.
+        await codeIn();
         return [told(), ticked('runningStatus'), raw('card4SignDB')];
       },
       [[FULL], 'false', undefined],
     ],
     [
       'a stopwatch session with the storage full',
-      () => {
-        endSession('晨练');
+      async () => {
+        await endSession('晨练');
         refuseEverything();
         fireEvent.click(within(finishDialog()!).getByText('完成'));
+        await codeIn();
         return [told(), finishDialog() !== null, raw('module330_data')];
       },
       [[FULL], true, undefined],
     ],
     [
       "today's target with the storage full",
-      () => {
+      async () => {
         stopwatch();
         refuseEverything();
         fireEvent.click(screen.getByRole('button', { name: '设置目标' }));
+        await codeIn();
         const dialog = within(screen.getByRole('dialog', { name: '今日目标设置' }));
         fireEvent.change(dialog.getByRole('spinbutton'), { target: { value: '30' } });
         fireEvent.click(dialog.getByText('确定'));
+        await codeIn();
         return [told(), dayFigures(), raw('module330_data')];
       },
       [[FULL], ['-分钟', '0/-'], undefined],
     ],
     [
       'a new journal entry with the storage full',
-      () => {
+      async () => {
         refuseEverything();
-        writeJournal(false, '好运来了');
+        await writeJournal(false, '好运来了');
         return [told(), editor() !== null && journalText(), raw(JOURNAL_KEY)];
       },
       [[FULL], '好运来了', undefined],
     ],
     [
       'a changed journal entry with the storage full',
-      () => {
+      async () => {
         const stored = JSON.stringify([{ id: 1, content: '原来的', time: NOW - MINUTE, imgUrl: '' }]);
         storage.map.set(JOURNAL_KEY, stored);
         refuseEverything();
-        writeJournal(true, '改过的');
+        await writeJournal(true, '改过的');
         return [told(), editor() !== null && journalText(), raw(JOURNAL_KEY) === stored];
       },
       [[FULL], '改过的', true],
     ],
-  ])('%s', (_what, run, expected) => {
-    expect(run()).toEqual(expected);
+  ])('%s', async (_what, run, expected) => {
+    expect(await run()).toEqual(expected);
   });
 });
 
 describe('stored text a card cannot read is kept as it is, said once, and not saved over', () => {
   /** Ticks a check-in card over stored ticks `text`: what is told, shown and stored after. */
-  function tickOver(text: string) {
+  async function tickOver(text: string) {
     storage.map.set('card4SignDB', text);
     tasks(4);
     fireEvent.click(checkInCard('swimmingStatus'));
+    // The check-in look tells through the kit's toast, which shows once its code is in.
+    await codeIn();
     return [told(), ticked('swimmingStatus'), raw('card4SignDB')];
   }
 
@@ -274,8 +286,8 @@ describe('stored text a card cannot read is kept as it is, said once, and not sa
     ],
     ['check-in ticks that are no list, on a tick', () => tickOver('{"runningStatus":true}'), [['数据读取失败', '数据保存失败'], 'false', '{"runningStatus":true}']],
     ['check-in ticks holding an entry of another kind, on a tick', () => tickOver('["ropeSkipStatus",7]'), [['打卡成功'], 'true', '["ropeSkipStatus",7,"swimmingStatus"]']],
-  ])('%s', (_what, run, expected) => {
-    expect(run()).toEqual(expected);
+  ])('%s', async (_what, run, expected) => {
+    expect(await run()).toEqual(expected);
   });
 });
 
@@ -323,7 +335,7 @@ describe('stored values out of range read as absent, and no figure shows as NaN,
 describe("a save the host's storage never answers is given up after the wait, and the card can save again", () => {
   beforeEach(() => storage.map.set(USE_CLIENT_STORAGE_KEY, '1'));
 
-  it.each<[string, () => void, () => void, () => unknown, unknown]>([
+  it.each<[string, () => void | Promise<void>, () => void, () => unknown, unknown]>([
     [
       'a diary entry',
       () => {
@@ -338,17 +350,19 @@ describe("a save the host's storage never answers is given up after the wait, an
     ],
     [
       'a journal entry',
-      () => {
+      async () => {
         journal();
         fireEvent.click(within(screen.getByTestId('module196-page')).getByRole('button', { name: '添加' }));
+        // The editor's code comes the first time it opens.
+        await codeIn();
         typeJournal('等不来的');
       },
       completeJournal,
       () => [editor() !== null, editor() !== null && journalText()],
       [true, '等不来的'],
     ],
-  ])('%s', (_what, open, save, shown, expected) => {
-    open();
+  ])('%s', async (_what, open, save, shown, expected) => {
+    await open();
     save();
     // A tap while the write waits sends nothing more.
     save();

@@ -5,9 +5,9 @@
  * tasks instead. All state stays on the device; the card sends nothing.
  */
 import { useEffect, useEffectEvent, useState } from 'react';
-import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Modal } from '@/components/common';
+import { showKitToast } from '@/components/common/kitToast';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module13';
 import { asBox, asButton, asString } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -82,7 +82,7 @@ export default function Module13({ configs }: ModuleProps) {
     const stored = loadTicks();
     setTicks(tickNames(stored));
     if (restored.unreadable || (checkIn && stored === undefined)) {
-      if (checkIn) Toast.show({ content: READ_FAILED });
+      if (checkIn) void showKitToast({ content: READ_FAILED });
       else pageToast(READ_FAILED);
     } else if (restored.refused !== undefined) pageToast(restored.refused);
   });
@@ -139,10 +139,10 @@ export default function Module13({ configs }: ModuleProps) {
     const next = toggleTick(ticks, name);
     const saved = saveTick(name, next.ticked);
     if (!saved.ok) {
-      Toast.show({ content: saved.message });
+      void showKitToast({ content: saved.message });
       return;
     }
-    Toast.show({ content: next.ticked ? '打卡成功' : '取消打卡' });
+    void showKitToast({ content: next.ticked ? '打卡成功' : '取消打卡' });
     setTicks(next.ticks);
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import type { MockInstance } from 'vitest';
+import { codeIn } from '@/test/cardTesting';
 import { MemoryStorage } from '@/test/memoryStorage';
 import type { ModuleConfig } from '@/utils/pageData';
 import { setWindowForTest, type HostWindow } from '@/utils/platform';
@@ -200,7 +201,7 @@ describe('the looks', () => {
     expect([...container.querySelectorAll('.content1')].map((line) => line.textContent)).toEqual(['慢跑十分钟', '运动十分钟可获得1颗星']);
   });
 
-  it('look 4 ticks and unticks a card, keeps the ticks, and shows no buttons', () => {
+  it('look 4 ticks and unticks a card, keeps the ticks, and shows no buttons', async () => {
     storage.map.set(TICKS_KEY, '["swimmingStatus"]');
     const { container } = draw({ styleType: 4 });
     const card = (name: string) => container.querySelector(`[data-task="${name}"]`)!.parentElement!;
@@ -215,6 +216,8 @@ describe('the looks', () => {
     fireEvent.click(card('runningStatus'));
     expect(ticked('runningStatus')).toBe('false');
     expect(storage.map.get(TICKS_KEY)).toBe('["swimmingStatus"]');
+    // The kit's toast shows once its code is in: both, in the order tapped.
+    await codeIn();
     expect(kitToast.mock.calls.map(([props]) => props)).toEqual([{ content: '打卡成功' }, { content: '取消打卡' }]);
   });
 

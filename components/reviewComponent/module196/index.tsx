@@ -8,6 +8,7 @@
 import { useEffect, useState } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Text } from '@/components/common';
+import { firstShowPart } from '@/components/common/firstShow';
 import ImgBox from '@/components/common/imgBox';
 import { LocalStorageDB, type DbResult } from '@/utils/db/localStorageDB';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module196';
@@ -15,10 +16,13 @@ import { asBox, asImgBox, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { Toast } from '@/utils/toast';
 import { DOUBLE_TAP_MS, useOneTap } from '@/utils/useOneTap';
-import EditModal from './editModal';
 import { bannerText, blankEntry, queryEntries, TABLE, type Entry } from './journal';
 import LuckyMomentPage from './luckyMomentPage';
 import styles from './index.module.css';
+
+// The editor, with its date picker and the photo upload, is fetched the first
+// time it opens: the card draws without it.
+const EditModal = firstShowPart('module196 editor', () => import('./editModal'), (props) => props.onClose());
 
 export default function Module196({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
@@ -93,6 +97,7 @@ export default function Module196({ configs }: ModuleProps) {
 
       {showEdit && (
         <EditModal
+          showing
           configs={config}
           visible
           onClose={closeEdit}

@@ -4,6 +4,7 @@ import { domToCanvas } from 'modern-screenshot';
 import type { ModuleConfig } from '@/utils/pageData';
 import { Toast } from '@/utils/toast';
 import UploadOssUtils, { type UploadResult } from '@/utils/upload';
+import { codeIn } from '@/test/cardTesting';
 import { createHostDouble } from '@/test/hostDouble';
 import Module196 from './index';
 import { GREETING, rendererFailed } from './journal';
@@ -76,25 +77,27 @@ describe('card and list page', () => {
   });
 
   it.each([
-    ['an add', () => {
+    ['an add', async () => {
       fireEvent.click(list().getByRole('button', { name: '添加' }));
+      await codeIn();
       type('新的');
       finish();
     }, '新增失败'],
-    ['a change', () => {
+    ['a change', async () => {
       fireEvent.click(within(entries()[0]!).getByRole('button', { name: '编辑' }));
+      await codeIn();
       type('改过');
       finish();
     }, '修改失败'],
     ['a delete', () => fireEvent.click(within(entries()[0]!).getByRole('button', { name: '删除' })), '删除失败'],
-  ])('%s the store refuses tells the user and keeps the list as stored', (_label, act, message) => {
+  ])('%s the store refuses tells the user and keeps the list as stored', async (_label, act, message) => {
     store([entry(NOW - H, '原来的')]);
     draw();
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    act();
+    await act();
     expect(toasts()).toEqual([message]);
     expect(entries().map((e) => e.textContent)).toEqual(['原来的今天']);
     expect(stored()).toEqual([entry(NOW - H, '原来的')]);
@@ -102,21 +105,29 @@ describe('card and list page', () => {
 });
 
 describe('entry editor', () => {
-  const openAdd = () => fireEvent.click(list().getByRole('button', { name: '添加' }));
+  // The editor's code comes the first time it opens.
+  const openAdd = async () => {
+    fireEvent.click(list().getByRole('button', { name: '添加' }));
+    await codeIn();
+  };
+  const openEdit = async () => {
+    fireEvent.click(within(entries()[0]!).getByRole('button', { name: '编辑' }));
+    await codeIn();
+  };
 
-  it('refuses an empty text, stays open, and stores nothing', () => {
+  it('refuses an empty text, stays open, and stores nothing', async () => {
     draw();
-    openAdd();
+    await openAdd();
     finish();
     expect(toasts()).toEqual(['请输入内容']);
     expect(screen.getByTestId('module196-editor')).toBeTruthy();
     expect(stored()).toEqual([]);
   });
 
-  it('adds an entry with the blank record made before it opened, and closes', () => {
+  it('adds an entry with the blank record made before it opened, and closes', async () => {
     draw();
     vi.setSystemTime(NOW + 5000);
-    openAdd();
+    await openAdd();
     expect(editor().getByText('2026.03.08')).toBeTruthy();
     type('好运');
     finish();
@@ -128,7 +139,7 @@ describe('entry editor', () => {
   it('keeps the text typed during an upload, and a failed upload keeps the earlier photo', async () => {
     store([entry(NOW - H, '原来的', { imgUrl: 'https://img.test/old.jpeg' })]);
     draw();
-    fireEvent.click(within(entries()[0]!).getByRole('button', { name: '编辑' }));
+    await openEdit();
     expect(editor().getByText('添加')).toBeTruthy();
     let resolve!: (r: UploadResult) => void;
     const upload = vi.spyOn(UploadOssUtils.getIns(), 'uploadfile').mockImplementationOnce(() => new Promise((r) => (resolve = r)));
@@ -153,22 +164,22 @@ describe('entry editor', () => {
   it('drops an upload that ends after the editor closed; leaving without saving changes nothing', async () => {
     store([entry(NOW - H, '原来的')]);
     draw();
-    fireEvent.click(within(entries()[0]!).getByRole('button', { name: '编辑' }));
+    await openEdit();
     let resolve!: (r: UploadResult) => void;
     vi.spyOn(UploadOssUtils.getIns(), 'uploadfile').mockImplementationOnce(() => new Promise((r) => (resolve = r)));
     choosePhoto();
     type('没保存');
     fireEvent.click(editor().getByRole('button', { name: '返回' }));
-    openAdd();
+    await openAdd();
     await act(async () => resolve(uploaded('https://img.test/late.jpeg')));
     expect(field().value).toBe('');
     expect(screen.getByTestId('module196-editor').querySelector('img[src^="https://img.test"]')).toBeNull();
     expect(stored()).toEqual([entry(NOW - H, '原来的')]);
   });
 
-  it('takes at most 200 characters', () => {
+  it('takes at most 200 characters', async () => {
     draw();
-    openAdd();
+    await openAdd();
     expect(field().maxLength).toBe(200);
     type('好'.repeat(201));
     finish();

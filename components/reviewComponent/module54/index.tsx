@@ -13,6 +13,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Button, Icon, Text } from '@/components/common';
+import { firstShowPart } from '@/components/common/firstShow';
 import type { DbResult } from '@/utils/db/localStorageDB';
 import { formatFigure } from '@/utils/figureFormat';
 import { defaultConfig, PICTURES } from '@/utils/moduleConfig/allModule/module54';
@@ -23,7 +24,6 @@ import { Toast } from '@/utils/toast';
 import { isOn } from '@/utils/types';
 import Glass from './glass';
 import Pop from './Pop';
-import RecordPage from './recordPage';
 import {
   CUP_ML,
   DEFAULT_GOAL,
@@ -39,6 +39,10 @@ import {
   type DrinkTable,
 } from './records';
 import styles from './index.module.css';
+
+// The record page and the kit's popup it slides in with are fetched the first
+// time it opens: the card draws without them.
+const RecordPage = firstShowPart('module54 record page', () => import('./recordPage'), (props) => props.onClose());
 
 /** The drink button once the plan is met: grey, whatever its configured background. */
 const MET_BACKGROUND = '#e5e5e5';
@@ -201,7 +205,7 @@ export default function Module54({ configs }: ModuleProps) {
       </div>
 
       <Pop show={dialogOpen} onClose={() => setDialogOpen(false)} config={config} savePlan={savePlan} />
-      <RecordPage visible={recordsOpen} onClose={() => setRecordsOpen(false)} records={records} />
+      <RecordPage showing={recordsOpen} visible={recordsOpen} onClose={() => setRecordsOpen(false)} records={records} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Mock, MockInstance } from 'vitest';
+import { codeIn } from '@/test/cardTesting';
 import { createHostDouble } from '@/test/hostDouble';
 import { MemoryStorage } from '@/test/memoryStorage';
 import { PICTURES } from '@/utils/moduleConfig/allModule/module54';
@@ -280,27 +281,31 @@ describe('the plan dialog', () => {
 });
 
 describe('the record page', () => {
-  const openRecords = () => fireEvent.click(screen.getByRole('button', { name: '喝水记录' }));
+  // The record page's code comes the first time it opens.
+  const openRecords = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '喝水记录' }));
+    await codeIn();
+  };
   const rows = () => screen.queryAllByTestId('module54-record').map((row) => row.textContent);
 
-  it('lists the days with cups, the latest-created first, today once a cup is logged', () => {
+  it('lists the days with cups, the latest-created first, today once a cup is logged', async () => {
     store([
       { id: 1, ymd: '2026-3-6', goal: 8, cup: 3, ml: 900 },
       { id: 2, ymd: '2026-3-7', goal: 8, cup: 0, ml: 0 },
     ]);
     const { unmount } = draw();
-    openRecords();
+    await openRecords();
     expect(rows()).toEqual(['2026-3-6已喝3杯水']);
     unmount();
     draw();
     drink();
-    openRecords();
+    await openRecords();
     expect(rows()).toEqual([`${TODAY}已喝1杯水`, '2026-3-6已喝3杯水']);
   });
 
-  it('shows the empty state without such a day', () => {
+  it('shows the empty state without such a day', async () => {
     draw();
-    openRecords();
+    await openRecords();
     const page = screen.getByTestId('module54-records');
     const empty = within(page).getByText('暂无喝水记录～').parentElement!;
     expect(empty.querySelector('img')?.getAttribute('src')).toBe(PICTURES.empty);

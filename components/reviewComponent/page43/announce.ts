@@ -1,4 +1,4 @@
-import Toast from 'antd-mobile/es/components/toast';
+import { showKitToast } from '@/components/common/kitToast';
 import { saveRefusalText } from '@/utils/storage/recordArray';
 import type { SaveResult } from './records';
 
@@ -10,9 +10,9 @@ export const SAVE_FAILED = '数据保存失败';
 export function announceSave(result: SaveResult, what: string): boolean {
   if (!result.ok) {
     console.error(`${what}保存失败:`, result.reason);
-    Toast.show({ content: saveRefusalText(result, SAVE_FAILED) });
+    void showKitToast({ content: saveRefusalText(result, SAVE_FAILED) });
     return false;
   }
-  Toast.show({ content: SAVED });
+  void showKitToast({ content: SAVED });
   return true;
 }

@@ -7,10 +7,10 @@
  * only to have the back key while the practice page is open.
  */
 import { useEffect, useReducer, useState } from 'react';
-import DatePicker from 'antd-mobile/es/components/date-picker';
-import Toast from 'antd-mobile/es/components/toast';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Button, Text } from '@/components/common';
+import { firstShowPart } from '@/components/common/firstShow';
+import { preloadKitToast, showKitToast } from '@/components/common/kitToast';
 import PagePopup from '@/components/common/pagePopup';
 import { defaultConfig, PICTURES } from '@/utils/moduleConfig/allModule/page43';
 import { asBox, asButton, asFilledString, asString, asText } from '@/utils/moduleConfig/fields';
@@ -20,13 +20,17 @@ import { formatFigure } from '@/utils/figureFormat';
 import { useBackKey } from '@/utils/useBackKey';
 import { useOneTap } from '@/utils/useOneTap';
 import { announceSave } from './announce';
-import Over from './over';
 import { initialPractice, practiceReducer, shownSeconds } from './practice';
 import { getDayRecord, getTodayTime, progressOf, savePractice, targetText, type DayRecord } from './records';
-import Setting from './setting';
 import { isRunning, onTick, stopwatchClock } from './stopwatch';
 import { getDateStr, getDateStr2, getTimeStr, isOneDay, minutesOf } from './times';
 import styles from './index.module.css';
+
+// The day picker and the two dialogs, with the kit controls they bring, are
+// fetched the first time each opens: the card draws without them.
+const DatePicker = firstShowPart('page43 day picker', () => import('antd-mobile/es/components/date-picker'), (props) => props.onClose?.());
+const Over = firstShowPart('page43 finish dialog', () => import('./over'), (props) => props.closeModal());
+const Setting = firstShowPart('page43 target dialog', () => import('./setting'), (props) => props.closeModal());
 
 interface ShownDay {
   /** the selected day: any instant of it */
@@ -75,9 +79,16 @@ export default function Page43({ configs }: ModuleProps) {
 
   useBackKey(practice.open, () => dispatch({ type: 'back', at: stopwatchClock() }));
 
+  // A session ends in a save and its toast: the toast's code is fetched as the page opens.
   const openPractice = () => {
+    preloadKitToast();
     setDay(loadDay(Date.now()));
     dispatch({ type: 'open' });
+  };
+
+  const openSetting = () => {
+    preloadKitToast();
+    setSettingOpen(true);
   };
 
   // The finish dialog stays up until the save is drawn: a second click before
@@ -87,7 +98,7 @@ export default function Page43({ configs }: ModuleProps) {
     saveTap.run(() => {
       const name = practice.name.trim();
       if (name === '') {
-        Toast.show({ content: '请输入名称再保存～' });
+        void showKitToast({ content: '请输入名称再保存～' });
         return;
       }
       if (!announceSave(savePractice(name, seconds), '练习记录')) return;
@@ -116,7 +127,7 @@ export default function Page43({ configs }: ModuleProps) {
             {target}分钟
           </span>
           {isToday && (
-            <img className={styles.edit} src={PICTURES.edit} alt="设置目标" role="button" onClick={() => setSettingOpen(true)} />
+            <img className={styles.edit} src={PICTURES.edit} alt="设置目标" role="button" onClick={openSetting} />
           )}
           <span className={styles.progressText} data-testid="page43-progress">
             {formatFigure(minutes, 0)}/{target}
@@ -185,6 +196,7 @@ export default function Page43({ configs }: ModuleProps) {
           </div>
         </div>
         <Over
+          showing={practice.open && practice.over}
           show={practice.open && practice.over}
           closeModal={() => dispatch({ type: 'closeOver' })}
           play={() => dispatch({ type: 'play', at: stopwatchClock() })}
@@ -197,9 +209,10 @@ export default function Page43({ configs }: ModuleProps) {
         />
       </PagePopup>
 
-      <Setting show={settingOpen} closeModal={() => setSettingOpen(false)} refresh={refresh} configs={config} />
+      <Setting showing={settingOpen} show={settingOpen} closeModal={() => setSettingOpen(false)} refresh={refresh} configs={config} />
 
       <DatePicker
+        showing={pickerMax !== null}
         precision="day"
         visible={pickerMax !== null}
         value={new Date(day.selected)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { codeIn } from '@/test/cardTesting';
 import { createHostDouble } from '@/test/hostDouble';
 import { MemoryStorage } from '@/test/memoryStorage';
 import { setWindowForTest, type HostWindow } from '@/utils/platform';
@@ -41,22 +42,33 @@ function draw(entry: Omit<ModuleConfig, 'name'> = {}) {
 
 const toasts = () => toastShow.mock.calls.map(([options]) => (options as { content: string }).content);
 const clock = () => screen.getByTestId('page43-clock').textContent;
-const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+/**
+ * A tap, then the code it asked for: the dialogs, the picker and the kit's
+ * toast come the first time the card shows them.
+ */
+async function click(element: Element) {
+  fireEvent.click(element);
+  await codeIn();
+}
+const tap = (label: string) => click(screen.getByRole('button', { name: label }));
 const practiceOpen = () => screen.getByTestId('page43-practice').parentElement!.classList.contains('open');
 const rows = () => screen.queryAllByTestId('page43-row').map((row) => row.textContent);
 const finishDialog = () => screen.queryByRole('dialog', { name: '太棒啦！本次瑜伽结束！' });
 /** Moves the clock on and lets the due ticks fire. */
 const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const backKey = () => act(() => (fakeWindow.onBackPressed as () => void)());
+async function backKey() {
+  act(() => (fakeWindow.onBackPressed as () => void)());
+  await codeIn();
+}
 const backCalls = () => host.calls.filter((c) => c.method === 'enableOnBackpressed').map((c) => (JSON.parse(c.json) as { enable: boolean }).enable);
 
-const openPractice = () => fireEvent.click(screen.getByText('开始练习'));
+const openPractice = () => click(screen.getByText('开始练习'));
 
 /** Draws the card, opens the practice page and lets the stopwatch run for `ms`. */
-function runSession(ms: number) {
+async function runSession(ms: number) {
   draw();
-  openPractice();
-  tap('开始');
+  await openPractice();
+  await tap('开始');
   pass(ms);
 }
 
@@ -65,82 +77,82 @@ function typeName(text: string) {
 }
 
 describe('the stopwatch', () => {
-  it('shows the time from the moments it ran, not from the ticks that fired', () => {
-    runSession(1000);
+  it('shows the time from the moments it ran, not from the ticks that fired', async () => {
+    await runSession(1000);
     // The clock moves on 90 s while no timer fires (the phone is locked), then ticks again.
     act(() => vi.setSystemTime(Date.now() + 90_000));
     pass(1000);
     expect(clock()).toBe('00:01:32');
   });
 
-  it('runs, pauses, resumes and keeps a named session', () => {
+  it('runs, pauses, resumes and keeps a named session', async () => {
     draw();
-    openPractice();
+    await openPractice();
     expect(practiceOpen()).toBe(true);
     expect(clock()).toBe('00:00:00');
-    tap('开始');
+    await tap('开始');
     pass(65_000);
     expect(clock()).toBe('00:01:05');
-    tap('暂停');
+    await tap('暂停');
     pass(30_000);
     expect(clock()).toBe('00:01:05');
     // The stop control does nothing while paused.
-    tap('结束');
+    await tap('结束');
     expect(finishDialog()).toBeNull();
-    tap('开始');
+    await tap('开始');
     pass(24_000);
     expect(clock()).toBe('00:01:29');
-    tap('结束');
+    await tap('结束');
     const dialog = finishDialog()!;
     expect(within(dialog).getByText('1分钟')).toBeInTheDocument();
 
-    fireEvent.click(within(dialog).getByText('完成'));
+    await click(within(dialog).getByText('完成'));
     expect(toasts()).toEqual(['请输入名称再保存～']);
     expect(storage.map.has(RECORD_KEY)).toBe(false);
 
     typeName('晨间拉伸');
-    fireEvent.click(within(dialog).getByText('完成'));
+    await click(within(dialog).getByText('完成'));
     expect(toasts()).toEqual(['请输入名称再保存～', '保存成功！']);
     expect(stored()).toEqual([{ id: Date.now(), date: Date.now(), list: [{ time: Date.now(), name: '晨间拉伸', second: 89 }] }]);
     expect(practiceOpen()).toBe(false);
     expect(rows()).toEqual(['晨间拉伸10:011分钟']);
     // The next session starts afresh with an empty name.
-    openPractice();
+    await openPractice();
     expect(clock()).toBe('00:00:00');
-    tap('开始');
-    tap('结束');
+    await tap('开始');
+    await tap('结束');
     expect((screen.getByPlaceholderText('请输入本次瑜伽名称') as HTMLInputElement).value).toBe('');
   });
 
-  it('the close control of the finish dialog resumes from the seconds shown', () => {
-    runSession(12_000);
-    tap('结束');
+  it('the close control of the finish dialog resumes from the seconds shown', async () => {
+    await runSession(12_000);
+    await tap('结束');
     pass(60_000);
-    fireEvent.click(within(finishDialog()!).getByRole('button', { name: '关闭' }));
+    await click(within(finishDialog()!).getByRole('button', { name: '关闭' }));
     expect(finishDialog()).toBeNull();
     expect(clock()).toBe('00:00:12');
     pass(3000);
     expect(clock()).toBe('00:00:15');
   });
 
-  it('"删除" throws the session away', () => {
-    runSession(40_000);
-    tap('结束');
+  it('"删除" throws the session away', async () => {
+    await runSession(40_000);
+    await tap('结束');
     typeName('不要了');
-    fireEvent.click(within(finishDialog()!).getByText('删除'));
+    await click(within(finishDialog()!).getByText('删除'));
     expect(practiceOpen()).toBe(false);
     expect(storage.writes).toEqual([]);
-    openPractice();
+    await openPractice();
     expect(clock()).toBe('00:00:00');
   });
 
-  it('refuses to save over stored records it cannot read, and keeps the dialog open', () => {
+  it('refuses to save over stored records it cannot read, and keeps the dialog open', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     useStored('{broken');
-    runSession(5000);
-    tap('结束');
+    await runSession(5000);
+    await tap('结束');
     typeName('晨练');
-    fireEvent.click(within(finishDialog()!).getByText('完成'));
+    await click(within(finishDialog()!).getByText('完成'));
     expect(toasts()).toEqual(['数据保存失败']);
     expect(storage.map.get(RECORD_KEY)).toBe('{broken');
     expect(finishDialog()).not.toBeNull();
@@ -149,54 +161,54 @@ describe('the stopwatch', () => {
 });
 
 describe('the back key', () => {
-  it('is asked for only while the practice page is open, and answers as the back arrow does', () => {
+  it('is asked for only while the practice page is open, and answers as the back arrow does', async () => {
     draw();
     expect(backCalls()).toEqual([false]);
-    openPractice();
+    await openPractice();
     expect(backCalls()).toEqual([false, true]);
-    tap('开始');
+    await tap('开始');
     pass(3000);
     // Running: the key ends the session and the page stays open with the key still captured.
-    backKey();
+    await backKey();
     expect(finishDialog()).not.toBeNull();
     expect(practiceOpen()).toBe(true);
     expect(backCalls()).toEqual([false, true, true, false, true]);
     // Back to the stopwatch, paused: the key closes the page and gives the key back.
-    fireEvent.click(within(finishDialog()!).getByRole('button', { name: '关闭' }));
-    tap('暂停');
+    await click(within(finishDialog()!).getByRole('button', { name: '关闭' }));
+    await tap('暂停');
     host.calls.length = 0;
-    backKey();
+    await backKey();
     expect(practiceOpen()).toBe(false);
     expect(backCalls()).toEqual([false, false]);
     // Closed: the card leaves the key alone.
     host.calls.length = 0;
-    backKey();
+    await backKey();
     expect(backCalls()).toEqual([]);
     // The seconds stay for the next opening.
-    openPractice();
+    await openPractice();
     expect(clock()).toBe('00:00:03');
   });
 
-  it('closes the page of an ended session; the dialog and the name are back when it opens again', () => {
-    runSession(7000);
-    tap('结束');
+  it('closes the page of an ended session; the dialog and the name are back when it opens again', async () => {
+    await runSession(7000);
+    await tap('结束');
     typeName('晚间');
-    backKey();
+    await backKey();
     expect(practiceOpen()).toBe(false);
     expect(finishDialog()).toBeNull();
-    openPractice();
+    await openPractice();
     expect((within(finishDialog()!).getByPlaceholderText('请输入本次瑜伽名称') as HTMLInputElement).value).toBe('晚间');
     expect(clock()).toBe('00:00:07');
   });
 
-  it('the back arrow ends a running session and closes a stopped page', () => {
+  it('the back arrow ends a running session and closes a stopped page', async () => {
     draw();
-    openPractice();
-    tap('返回');
+    await openPractice();
+    await tap('返回');
     expect(practiceOpen()).toBe(false);
-    openPractice();
-    tap('开始');
-    tap('返回');
+    await openPractice();
+    await tap('开始');
+    await tap('返回');
     expect(finishDialog()).not.toBeNull();
   });
 });
@@ -232,28 +244,28 @@ describe('the day card', () => {
     expect((container.querySelector('.rowMinutes') as HTMLElement).style.color).toBe('rgb(255, 0, 0)');
   });
 
-  it('sets today\'s target, refusing what is no whole number of minutes above 0', () => {
+  it('sets today\'s target, refusing what is no whole number of minutes above 0', async () => {
     const { container } = draw();
-    const openDialog = () => fireEvent.click(screen.getByRole('button', { name: '设置目标' }));
+    const openDialog = () => click(screen.getByRole('button', { name: '设置目标' }));
     const field = () => within(screen.getByRole('dialog', { name: '今日目标设置' })).getByRole('spinbutton');
-    const confirm = () => fireEvent.click(within(screen.getByRole('dialog', { name: '今日目标设置' })).getByText('确定'));
-    openDialog();
-    confirm();
+    const confirm = () => click(within(screen.getByRole('dialog', { name: '今日目标设置' })).getByText('确定'));
+    await openDialog();
+    await confirm();
     for (const text of ['0', '-3', '1.5']) {
       fireEvent.change(field(), { target: { value: text } });
-      confirm();
+      await confirm();
     }
     expect(toasts()).toEqual(['请输入目标再保存～', '请输入大于0的整数', '请输入大于0的整数', '请输入大于0的整数']);
     expect(storage.writes).toEqual([]);
 
     fireEvent.change(field(), { target: { value: '30' } });
-    confirm();
+    await confirm();
     expect(toasts().at(-1)).toBe('保存成功！');
     expect(screen.queryByRole('dialog', { name: '今日目标设置' })).toBeNull();
     expect(stored()).toEqual([{ id: NOW, date: NOW, target: '30', list: [] }]);
     expect([target(), progress(), fill(container)]).toEqual(['30分钟', '0/30', '0%']);
     // The field opens empty each time.
-    openDialog();
+    await openDialog();
     expect((field() as HTMLInputElement).value).toBe('');
   });
 
@@ -265,21 +277,21 @@ describe('the day card', () => {
       document.head.appendChild(style);
     });
 
-    it('browses a past day: its sessions, "当日目标", no edit mark; the start button goes back to today', () => {
+    it('browses a past day: its sessions, "当日目标", no edit mark; the start button goes back to today', async () => {
       useStored([
         { id: at(15, 8), date: at(15, 8), target: '20', list: [{ time: at(15, 8, 10), name: '周日瑜伽', second: 1200 }] },
         { id: at(18, 9), date: at(18, 9), list: [{ time: at(18, 9), name: '今天', second: 60 }] },
       ]);
       draw();
       expect(rows()).toEqual(['今天09:001分钟']);
-      fireEvent.click(screen.getByText('2026/03/18'));
+      await click(screen.getByText('2026/03/18'));
       const dayColumn = [...document.querySelectorAll<HTMLElement>('.adm-picker-view-column')][2]!;
       const items = [...dayColumn.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')];
       // Today is the latest day offered.
       expect(items.at(-1)!.textContent).toBe('18');
-      fireEvent.click(items.find((item) => item.textContent === '15')!);
+      await click(items.find((item) => item.textContent === '15')!);
       pass(10);
-      fireEvent.click(screen.getByText('确定'));
+      await click(screen.getByText('确定'));
       pass(10);
       expect(screen.getByText('2026/03/15')).toBeInTheDocument();
       expect(rows()).toEqual(['周日瑜伽08:1020分钟']);
@@ -287,7 +299,7 @@ describe('the day card', () => {
       expect(screen.queryByRole('button', { name: '设置目标' })).toBeNull();
       expect(screen.getByTestId('page43-progress').textContent).toBe('20/20');
 
-      openPractice();
+      await openPractice();
       expect(screen.getByText('2026/03/18')).toBeInTheDocument();
       expect(rows()).toEqual(['今天09:001分钟']);
     });

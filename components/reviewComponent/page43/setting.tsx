@@ -4,8 +4,8 @@
  */
 import { useState } from 'react';
 import Input from 'antd-mobile/es/components/input';
-import Toast from 'antd-mobile/es/components/toast';
 import { Button, Modal } from '@/components/common';
+import { showKitToast } from '@/components/common/kitToast';
 import type { Page43Config } from '@/utils/moduleConfig/allModule/page43';
 import { asButton, asString } from '@/utils/moduleConfig/fields';
 import type { Fields } from '@/utils/moduleConfig/mergeConfig';
@@ -28,7 +28,7 @@ function TargetForm({ closeModal, refresh, configs }: Omit<SettingProps, 'show'>
   const onSave = () => {
     const check = checkTarget(text);
     if (!check.ok) {
-      Toast.show({ content: check.message });
+      void showKitToast({ content: check.message });
       return;
     }
     if (!announceSave(saveTarget(check.target), '目标')) return;
