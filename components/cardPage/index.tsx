@@ -10,7 +10,7 @@
  */
 import Head from 'next/head';
 import dynamic from 'next/dynamic';
-import { lazy, Suspense, useEffect, useRef, useState, type LazyExoticComponent } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type LazyExoticComponent } from 'react';
 import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import { cardAsset } from '@/utils/assetUrl';
@@ -97,7 +97,7 @@ function goBack(): void {
     .catch((error: unknown) => reportError(error, { where: 'cardPage.back' }));
 }
 
-export default function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, inPageFile = 0 }: PageProps) {
+function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, inPageFile = 0 }: PageProps) {
   const [modules, setModules] = useState<readonly ModuleEntry[]>([]);
   const slotPosition = adSlotPosition(position);
   const [showAdView, setShowAdView] = useState<boolean>(slotPosition !== undefined);
@@ -199,3 +199,8 @@ export default function CardPage({ pageInfo = {}, configs = [], isDebug, positio
     </Box>
   );
 }
+
+// The router sets the route's query once the page is hydrated and draws the
+// app again; the page data is then the very same objects, so the page, with
+// every card in it, is passed by instead of drawn again.
+export default memo(CardPage);
