@@ -11,7 +11,7 @@ import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModul
 import { asBox, asFilledString, asIcon, asNumber, asNumLike, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig, type Fields } from '@/utils/moduleConfig/mergeConfig';
 import { designPx, isOn } from '@/utils/types';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { reportError } from '@/utils/monitor';
 import styles from './index.module.css';
 
 const JUSTIFY: Record<number, CSSProperties['justifyContent']> = { 1: 'flex-start', 2: 'center', 3: 'flex-end' };
@@ -44,7 +44,11 @@ function Module1({ configs }: ModuleProps) {
   const open = () => {
     const link = asFilledString(config.link);
     // The title row's link is a web address, opened as it stands in a web view.
-    if (link !== undefined) dsbUtils.launchWebview({ htmlUrl: link });
+    // The host calls come with the first tap: the row is drawn on every page, and seldom tapped.
+    if (link === undefined) return;
+    import('@/utils/dsbUtils')
+      .then(({ dsbUtils }) => dsbUtils.launchWebview({ htmlUrl: link }))
+      .catch((error: unknown) => reportError(error, { where: 'module1.link' }));
   };
 
   let content = null;

@@ -4,6 +4,7 @@ import { defaultConfig } from '@/utils/moduleConfig/allModule/module1';
 import { setWindowForTest } from '@/utils/platform';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { createHostDouble } from '@/test/hostDouble';
+import { codeIn } from '@/test/cardTesting';
 import type { ModuleConfig } from '@/utils/pageData';
 
 function draw(entry: Omit<ModuleConfig, 'name'> = {}) {
@@ -142,21 +143,24 @@ describe('module1 alignment', () => {
 });
 
 describe('module1 link', () => {
-  it('a tap on look 1 opens a non-empty link in a web view; an empty one does nothing', () => {
+  it('a tap on look 1 opens a non-empty link in a web view; an empty one does nothing', async () => {
     const launch = vi.spyOn(dsbUtils, 'launchWebview').mockImplementation(() => {});
     const { row } = draw({ link: '' });
     fireEvent.click(row.querySelector('.linkBox')!);
+    await codeIn();
     expect(launch).not.toHaveBeenCalled();
     const linked = draw({ link: 'https://a.test/x' }).row;
     fireEvent.click(linked.querySelector('.linkBox')!);
+    await codeIn();
     expect(launch).toHaveBeenCalledExactlyOnceWith({ htmlUrl: 'https://a.test/x' });
   });
 
-  it.each([2, 3])('look %i takes no taps', (type) => {
+  it.each([2, 3])('look %i takes no taps', async (type) => {
     const launch = vi.spyOn(dsbUtils, 'launchWebview').mockImplementation(() => {});
     const { row } = draw({ type, link: 'https://a.test/x' });
     fireEvent.click(row);
     fireEvent.click(row.firstElementChild!);
+    await codeIn();
     expect(launch).not.toHaveBeenCalled();
   });
 
@@ -164,11 +168,12 @@ describe('module1 link', () => {
     ['a web address opens in a web view', 'https://a.test/page', 'launchMorvaneSdkPage', { type: 'webview', param: { title: '', isFullScreen: false, htmlUrl: 'https://a.test/page', showTitle: false } }],
     // The link is handed over as the address, whatever it holds.
     ['a path goes out unchanged', '/indexBuildLocal/x.html', 'launchMorvaneSdkPage', { type: 'webview', param: { title: '', isFullScreen: false, htmlUrl: '/indexBuildLocal/x.html', showTitle: false } }],
-  ])('%s: the host gets the exact call', (_label, link, method, args) => {
+  ])('%s: the host gets the exact call', async (_label, link, method, args) => {
     const host = createHostDouble();
     setWindowForTest({ _dsbridge: host.bridge, location: { origin: 'https://pages.test', href: 'https://pages.test/p.html', host: 'pages.test' } as Location });
     const { row } = draw({ link });
     fireEvent.click(row.querySelector('.linkBox')!);
+    await codeIn();
     // (a web-view launch may read the identity records first)
     expect(host.calls.filter((c) => c.method === method)).toEqual([{ method, json: JSON.stringify(args) }]);
   });

@@ -12,7 +12,7 @@ import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig, LOOKS } from '@/utils/moduleConfig/allModule/module156';
 import { asBox, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
-import { BuriedPoint } from '@/utils/buriedPoint';
+import { reportError } from '@/utils/monitor';
 import { latestOnly } from '@/utils/latestOnly';
 import request from '@/utils/request';
 import { Subscription } from '@/utils/Subscription';
@@ -39,12 +39,17 @@ type LookFields = (typeof defaultConfig)[1] & Pick<typeof defaultConfig, 'sty' |
 /**
  * Queues the day's analytics event on the first scroll of a day. A device
  * whose storage cannot be written sends nothing, rather than an event per scroll.
+ * The analytics (with the page utilities and the cipher they bring) are
+ * fetched with that first event, not with the card, which is drawn on the way
+ * to the page's first screen.
  */
 export function logDailyView(): void {
   const today = new Date().toLocaleDateString();
   if (readStoredText(SA_LOG_DAY_KEY) === today) return;
   if (!writeStoredText(SA_LOG_DAY_KEY, today)) return;
-  BuriedPoint.saLog(ACTIVITY_EVENT.eventName, ACTIVITY_EVENT.params);
+  import('@/utils/buriedPoint')
+    .then(({ BuriedPoint }) => BuriedPoint.saLog(ACTIVITY_EVENT.eventName, ACTIVITY_EVENT.params))
+    .catch((error: unknown) => reportError(error, { where: 'module156.dailyView' }));
 }
 
 const withCity = (cityCode: string | number | undefined) => ({

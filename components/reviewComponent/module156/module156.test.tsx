@@ -6,6 +6,7 @@ import { Subscription } from '@/utils/Subscription';
 import { scheduleDraw } from './chart';
 import Module156, { CITY_CODE_KEY, SA_LOG_DAY_KEY } from './index';
 import { WEATHER_PATHS } from './weather';
+import { codeIn } from '@/test/cardTesting';
 
 vi.mock('@/utils/request', () => ({ default: vi.fn() }));
 vi.mock('./chart', async (original) => ({ ...(await original<typeof import('./chart')>()), scheduleDraw: vi.fn() }));
@@ -226,10 +227,12 @@ describe('the daily analytics event', () => {
     await draw({ canSaLog: true });
     scroll();
     scroll();
+    await codeIn();
     expect(saLog.mock.calls).toEqual([['app_activity', { activity_name: '24小时预报预警', activity_state: '查看24小时预报' }]]);
     expect(localStorage.getItem(SA_LOG_DAY_KEY)).toBe(new Date().toLocaleDateString());
     vi.setSystemTime(new Date(2026, 2, 9, 8, 0));
     scroll();
+    await codeIn();
     expect(saLog).toHaveBeenCalledTimes(2);
   });
 
@@ -237,6 +240,7 @@ describe('the daily analytics event', () => {
     const saLog = vi.spyOn(BuriedPoint, 'saLog').mockImplementation(() => {});
     await draw({ canSaLog: false });
     scroll();
+    await codeIn();
     expect(saLog).not.toHaveBeenCalled();
     expect(localStorage.getItem(SA_LOG_DAY_KEY)).toBeNull();
   });
