@@ -125,7 +125,7 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
     let mounted = true;
     let stop: (() => void) | undefined;
     loadPageHooks()
-      .then(({ mountPage, buildModuleList, stepCodeAhead, askStepsEarly, revealCards, fillsScreen, withinAnswerWait }) => {
+      .then(({ mountPage, buildModuleList, stepCodeAhead, askStepsEarly, revealCards, withinAnswerWait }) => {
         if (!mounted) return;
         // The first card's code (and the step service's, for step cards) is on
         // its way while the mount code runs; the card itself runs only once it has.
@@ -150,7 +150,6 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
             setModules(shown);
             startTakeOver();
           },
-          screenFilled: () => fillsScreen(contentRef.current),
           // A step card is drawn with the count the page asked for it, if that comes soon.
           ready: (entry) => (entry.asksStepAtLoad ? withinAnswerWait(answers) : undefined),
         });

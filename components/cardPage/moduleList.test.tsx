@@ -16,7 +16,7 @@ function heldCard(name: string) {
       }),
   );
   const Component: LazyModule = lazyModule(name, load);
-  return { name, Component, asked: () => load.mock.calls.length > 0, arrive: () => arrive(), fail: (e: Error) => fail(e) };
+  return { name, Component, asked: () => load.mock.calls.length > 0, loads: () => load.mock.calls.length, arrive: () => arrive(), fail: (e: Error) => fail(e) };
 }
 
 function entries(cards: ReturnType<typeof heldCard>[]): ModuleEntry[] {
@@ -27,42 +27,45 @@ function entries(cards: ReturnType<typeof heldCard>[]): ModuleEntry[] {
 const settle = () => vi.dynamicImportSettled();
 
 describe('revealCards', () => {
-  it('draws the cards top to bottom as their code arrives, one code fetch at a time until the screen is filled', async () => {
+  it('draws the cards top to bottom as their code arrives: the first card’s code alone, the rest at once when it is drawn', async () => {
     const cards = ['a', 'b', 'c', 'd'].map(heldCard);
     const shown: string[][] = [];
-    let filled = false;
-    const reveal = revealCards(entries(cards), { show: (list) => shown.push(list.map((e) => e.name)), screenFilled: () => filled });
+    const reveal = revealCards(entries(cards), { show: (list) => shown.push(list.map((e) => e.name)) });
+    expect(cards.map((c) => c.asked())).toEqual([true, false, false, false]);
+    // Nothing is drawn yet: a commit asks for nothing more.
+    reveal.drawn();
     expect(cards.map((c) => c.asked())).toEqual([true, false, false, false]);
 
     cards[0].arrive();
     await settle();
     expect(shown).toEqual([['a']]);
-    expect(cards.map((c) => c.asked())).toEqual([true, true, false, false]);
-    reveal.drawn();
-
-    // The screen is filled once b is drawn: c and d are asked for together.
-    cards[1].arrive();
-    await settle();
-    filled = true;
+    expect(cards.map((c) => c.asked())).toEqual([true, false, false, false]);
     reveal.drawn();
     expect(cards.map((c) => c.asked())).toEqual([true, true, true, true]);
 
-    // d's code comes first, but it waits for c above it.
+    // d's code comes first, but it waits for b and c above it.
     cards[3].arrive();
+    await settle();
+    expect(shown).toEqual([['a']]);
+    cards[1].arrive();
     await settle();
     expect(shown).toEqual([['a'], ['a', 'b']]);
     cards[2].arrive();
     await settle();
     expect(shown).toEqual([['a'], ['a', 'b'], ['a', 'b', 'c', 'd']]);
+    // Later commits ask for nothing again.
+    reveal.drawn();
+    expect(cards.map((c) => c.loads())).toEqual([1, 1, 1, 1]);
   });
 
   it('a card whose code cannot be fetched holds up neither the fetches nor the cards below it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const cards = ['a', 'b'].map(heldCard);
     const shown: string[][] = [];
-    revealCards(entries(cards), { show: (list) => shown.push(list.map((e) => e.name)), screenFilled: () => false });
+    const reveal = revealCards(entries(cards), { show: (list) => shown.push(list.map((e) => e.name)) });
     cards[0].fail(new Error('chunk failed'));
     await settle();
+    reveal.drawn();
     expect(cards[1].asked()).toBe(true);
     cards[1].arrive();
     await settle();
@@ -78,7 +81,6 @@ describe('what a card is ready for', () => {
     const answered = new Promise<void>((resolve) => (answer = resolve));
     const reveal = revealCards(entries(cards), {
       show: (list) => shown.push(list.map((e) => e.name)),
-      screenFilled: () => true,
       ready: (entry) => (entry.name === 'panel' ? answered : undefined),
     });
     cards[0].arrive();
@@ -94,14 +96,13 @@ describe('what a card is ready for', () => {
     expect(shown).toEqual([['panel'], ['panel', 'below']]);
   });
 
-  it('the card below one that waited for its answer is asked for once that card is drawn, not before', async () => {
+  it('the cards below one that waited for its answer are asked for once that card is drawn, not before', async () => {
     const cards = ['panel', 'below', 'last'].map(heldCard);
     const shown: string[][] = [];
     let answer: () => void = () => {};
     const answered = new Promise<void>((resolve) => (answer = resolve));
     const reveal = revealCards(entries(cards), {
       show: (list) => shown.push(list.map((e) => e.name)),
-      screenFilled: () => false,
       ready: (entry) => (entry.name === 'panel' ? answered : undefined),
     });
     cards[0].arrive();
@@ -110,10 +111,6 @@ describe('what a card is ready for', () => {
     expect(shown).toEqual([['panel']]);
     expect(cards.map((c) => c.asked())).toEqual([true, false, false]);
     reveal.drawn();
-    expect(cards.map((c) => c.asked())).toEqual([true, true, false]);
-    // A card that waited for nothing has the next one asked for as its code arrives.
-    cards[1].arrive();
-    await settle();
     expect(cards.map((c) => c.asked())).toEqual([true, true, true]);
   });
 

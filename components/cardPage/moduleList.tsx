@@ -98,8 +98,6 @@ export function withinAnswerWait(answers: Promise<void>): Promise<void> {
 export interface RevealTarget {
   /** Draws these entries (a growing start of the list). */
   show(shown: readonly ModuleEntry[]): void;
-  /** The cards drawn so far reach the bottom of the screen. */
-  screenFilled(): boolean;
   /** What a card waits for, besides its code, before it is drawn (nothing when undefined). */
   ready?: (entry: ModuleEntry) => Promise<void> | undefined;
 }
@@ -112,20 +110,16 @@ export interface CardReveal {
 /**
  * Fetches the cards' code and draws them top to bottom, each card as soon as
  * its code (and what it is `ready` for) and that of every card above it are
- * in. Until the drawn cards fill the screen the code is fetched one card at a
- * time, in page order, so the first screen's cards are not held up behind the
- * work of the cards below (the card below one that waits for an answer, once
- * that card is drawn); after that the rest are fetched all at once. A card
- * whose code cannot be fetched draws nothing and holds up no card below it.
+ * in. The first card's code is fetched alone, so nothing below holds up its
+ * draw; once it is drawn, the code of every other card is fetched at once:
+ * fetched one by one, each card's fetch, draw and layout would wait for the
+ * one above, and a card low on the page would come only after all of them. A
+ * card whose code cannot be fetched draws nothing and holds up no card below it.
  */
 export function revealCards(list: readonly ModuleEntry[], target: RevealTarget): CardReveal {
   const arrived = list.map(() => false);
   let requested = 0;
   let shown = 0;
-  let all = false;
-  // The card asked for last waited for what it is ready for: the next card's
-  // code is asked for once it is drawn (see `fetchCode`).
-  let nextOnDraw = false;
 
   const advance = () => {
     let next = shown;
@@ -136,41 +130,17 @@ export function revealCards(list: readonly ModuleEntry[], target: RevealTarget):
     }
   };
   const fetchCode = (index: number) => {
-    const waited = target.ready?.(list[index]);
-    void Promise.all([list[index].Component.preload(), waited]).then(() => {
+    void Promise.all([list[index].Component.preload(), target.ready?.(list[index])]).then(() => {
       arrived[index] = true;
-      // A card that waited for its answer is drawn the moment it comes: the
-      // next card's scripts, asked for now, would run before that draw.
-      if (!all && index === requested - 1) {
-        if (waited) nextOnDraw = true;
-        else requestNext();
-      }
       advance();
     });
   };
-  function requestNext() {
-    if (requested < list.length) fetchCode(requested++);
-  }
-  function requestRest() {
-    all = true;
-    while (requested < list.length) fetchCode(requested++);
-  }
 
-  requestNext();
+  if (list.length > 0) fetchCode(requested++);
   return {
     drawn() {
-      if (all) return;
-      if (target.screenFilled()) requestRest();
-      else if (nextOnDraw && shown === requested) {
-        nextOnDraw = false;
-        requestNext();
-      }
+      if (shown === 0) return;
+      while (requested < list.length) fetchCode(requested++);
     },
   };
-}
-
-/** Whether the content's drawn cards reach the bottom of the window. */
-export function fillsScreen(content: HTMLElement | null): boolean {
-  if (!content) return true;
-  return content.getBoundingClientRect().bottom >= window.innerHeight;
 }
