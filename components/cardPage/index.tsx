@@ -10,7 +10,7 @@
  */
 import Head from 'next/head';
 import dynamic from 'next/dynamic';
-import { lazy, memo, Suspense, useEffect, useRef, useState, type LazyExoticComponent } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type LazyExoticComponent } from 'react';
 import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import { cardAsset } from '@/utils/assetUrl';
@@ -169,6 +169,16 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
   // Each time more cards are drawn the page may fetch the code of the rest.
   useEffect(() => reveal.current?.drawn(), [modules]);
 
+  // The framework rewrites the document head each time a head element is drawn:
+  // made once, it is passed by as the page draws each card it reveals.
+  const head = useMemo(
+    () => (
+      <Head>
+        <title>{pageInfo.title ?? ''}</title>
+      </Head>
+    ),
+    [pageInfo.title],
+  );
   const background: BoxConfig | undefined = themeImg ? { type: 3, bgImage: themeImg, bgType: 1 } : pageInfo.pageBg;
   const contentClass = query.debug ? `${styles.content} ${styles.debug}` : styles.content;
   const adClass = position === settings.bigAdPositionId ? styles.bigView : styles.view;
@@ -176,9 +186,7 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
   return (
     <Box className={styles.main} config={background}>
       {Boolean(pageInfo.aniType) && <BgAnimation pageInfo={pageInfo} />}
-      <Head>
-        <title>{pageInfo.title ?? ''}</title>
-      </Head>
+      {head}
       {isOn(pageInfo.showBack) && (
         <Icon
           className={styles.back}
