@@ -27,33 +27,25 @@ function entries(cards: ReturnType<typeof heldCard>[]): ModuleEntry[] {
 const settle = () => vi.dynamicImportSettled();
 
 describe('revealCards', () => {
-  it('draws the cards top to bottom as their code arrives: the first card’s code alone, the rest at once when it is drawn', async () => {
+  it('fetches every card’s code at once and draws the cards top to bottom as it arrives', async () => {
     const cards = ['a', 'b', 'c', 'd'].map(heldCard);
     const shown: string[][] = [];
     const reveal = revealCards(entries(cards), { show: (list) => shown.push(list.map((e) => e.name)) });
-    expect(cards.map((c) => c.asked())).toEqual([true, false, false, false]);
-    // Nothing is drawn yet: a commit asks for nothing more.
-    reveal.drawn();
-    expect(cards.map((c) => c.asked())).toEqual([true, false, false, false]);
-
-    cards[0].arrive();
-    await settle();
-    expect(shown).toEqual([['a']]);
-    expect(cards.map((c) => c.asked())).toEqual([true, false, false, false]);
-    reveal.drawn();
     expect(cards.map((c) => c.asked())).toEqual([true, true, true, true]);
 
-    // d's code comes first, but it waits for b and c above it.
+    // d's and b's code come first, but each waits for the cards above it.
     cards[3].arrive();
-    await settle();
-    expect(shown).toEqual([['a']]);
     cards[1].arrive();
     await settle();
-    expect(shown).toEqual([['a'], ['a', 'b']]);
+    expect(shown).toEqual([]);
+    cards[0].arrive();
+    await settle();
+    expect(shown).toEqual([['a', 'b']]);
+    reveal.drawn();
     cards[2].arrive();
     await settle();
-    expect(shown).toEqual([['a'], ['a', 'b'], ['a', 'b', 'c', 'd']]);
-    // Later commits ask for nothing again.
+    expect(shown).toEqual([['a', 'b'], ['a', 'b', 'c', 'd']]);
+    // Commits ask for nothing again.
     reveal.drawn();
     expect(cards.map((c) => c.loads())).toEqual([1, 1, 1, 1]);
   });
@@ -62,10 +54,9 @@ describe('revealCards', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const cards = ['a', 'b'].map(heldCard);
     const shown: string[][] = [];
-    const reveal = revealCards(entries(cards), { show: (list) => shown.push(list.map((e) => e.name)) });
+    revealCards(entries(cards), { show: (list) => shown.push(list.map((e) => e.name)) });
     cards[0].fail(new Error('chunk failed'));
     await settle();
-    reveal.drawn();
     expect(cards[1].asked()).toBe(true);
     cards[1].arrive();
     await settle();

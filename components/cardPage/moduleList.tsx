@@ -110,11 +110,12 @@ export interface CardReveal {
 /**
  * Fetches the cards' code and draws them top to bottom, each card as soon as
  * its code (and what it is `ready` for) and that of every card above it are
- * in. The first card's code is fetched alone, so nothing below holds up its
- * draw; once it is drawn, the code of every other card is fetched at once:
- * fetched one by one, each card's fetch, draw and layout would wait for the
- * one above, and a card low on the page would come only after all of them. A
- * card whose code cannot be fetched draws nothing and holds up no card below it.
+ * in. Every card's code is fetched at once, except below a first card that
+ * waits for something (the step panel, for its answer): that card's code is
+ * fetched alone, so nothing below holds up its draw, and the rest once it is
+ * drawn. Fetched one by one, each card's fetch, draw and layout waited for the
+ * one above, and a card low on the page came only after all of them. A card
+ * whose code cannot be fetched draws nothing and holds up no card below it.
  */
 export function revealCards(list: readonly ModuleEntry[], target: RevealTarget): CardReveal {
   const arrived = list.map(() => false);
@@ -129,18 +130,23 @@ export function revealCards(list: readonly ModuleEntry[], target: RevealTarget):
       target.show(list.slice(0, shown));
     }
   };
-  const fetchCode = (index: number) => {
-    void Promise.all([list[index].Component.preload(), target.ready?.(list[index])]).then(() => {
+  /** Fetches one card's code; true when the card waits for something besides it. */
+  const fetchCode = (index: number): boolean => {
+    const waited = target.ready?.(list[index]);
+    void Promise.all([list[index].Component.preload(), waited]).then(() => {
       arrived[index] = true;
       advance();
     });
+    return waited !== undefined;
+  };
+  const fetchRest = () => {
+    while (requested < list.length) fetchCode(requested++);
   };
 
-  if (list.length > 0) fetchCode(requested++);
+  if (list.length > 0 && !fetchCode(requested++)) fetchRest();
   return {
     drawn() {
-      if (shown === 0) return;
-      while (requested < list.length) fetchCode(requested++);
+      if (shown > 0) fetchRest();
     },
   };
 }
