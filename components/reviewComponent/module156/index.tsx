@@ -6,7 +6,7 @@
  * the sun times of a stored city code. An answer that brings nothing usable
  * keeps what the card shows.
  */
-import { useEffect, useRef, useState, type UIEventHandler } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type UIEventHandler } from 'react';
 import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { defaultConfig, LOOKS } from '@/utils/moduleConfig/allModule/module156';
@@ -81,7 +81,12 @@ export default function Module156({ configs }: ModuleProps) {
       setDate(dateText(now));
     };
     takeClock();
+  }, []);
 
+  // The forecast takes two rounds of answers (the city, then its hours): the
+  // first round goes out as the card is put on the page, before the browser
+  // lays out and paints it with the other cards drawn at the same time.
+  useLayoutEffect(() => {
     // The city answer and every refresh ask again; of two forecasts (or sun
     // times) in flight the one asked last wins, whichever comes back last.
     const latestForecast = latestOnly();
