@@ -77,19 +77,12 @@ export class AppInfo extends IdentityRecords {
    */
   static getDecryptAndroId(aId?: string, force: boolean = false): string {
     if (force) AppInfo.cacheDecryptAndroidId = undefined;
-    const { phead, adHead } = AppInfo.getIns();
-
-    // Only a text or a number is an id: anything else must never reach the page's label.
-    const plain = plainId(adHead?.deviceId) ?? plainId(phead?.phoneid);
+    const { plain, encrypted } = AppInfo.deviceIdSource(aId);
     if (plain !== undefined) {
       console.warn('还存在未剔除的明文设备号');
       return plain;
     }
     if (AppInfo.cacheDecryptAndroidId) return AppInfo.cacheDecryptAndroidId;
-
-    // Each record is looked at only when it is present: one missing record
-    // must not hide the encrypted id the other carries.
-    const encrypted = orElse(aId, orElse(adHead?.signatureWebD, phead?.signatureWebD));
     if (typeof encrypted !== 'string' || encrypted === '') throw new Error('no device id in the identity records');
 
     // The first decryption may have been done ahead by the browser (see deviceIdAhead).
@@ -97,6 +90,18 @@ export class AppInfo extends IdentityRecords {
     // An empty result is not kept, so the next call tries again.
     AppInfo.cacheDecryptAndroidId = id === '' ? undefined : id;
     return id;
+  }
+
+  /** Where the records' device id comes from: a plain id they still carry, else the encrypted one (`aId` first). */
+  private static deviceIdSource(aId?: string): { plain: string | undefined; encrypted: unknown } {
+    const { phead, adHead } = AppInfo.getIns();
+    return {
+      // Only a text or a number is an id: anything else must never reach the page's label.
+      plain: plainId(adHead?.deviceId) ?? plainId(phead?.phoneid),
+      // Each record is looked at only when it is present: one missing record
+      // must not hide the encrypted id the other carries.
+      encrypted: orElse(aId, orElse(adHead?.signatureWebD, phead?.signatureWebD)),
+    };
   }
 
   /**
@@ -109,9 +114,8 @@ export class AppInfo extends IdentityRecords {
   static async readyToSign(): Promise<void> {
     await decryptedAheadSettled();
     if (libraryCipher || AppInfo.cacheDecryptAndroidId) return;
-    const { phead, adHead } = AppInfo.getIns();
-    if (plainId(adHead?.deviceId) ?? plainId(phead?.phoneid)) return;
-    const encrypted = orElse(adHead?.signatureWebD, phead?.signatureWebD);
+    const { plain, encrypted } = AppInfo.deviceIdSource();
+    if (plain !== undefined) return;
     if (typeof encrypted === 'string' && hasDecryptedAhead(encrypted, settings.aesKey, settings.aesVi)) return;
     try {
       await import('./libraryCipher');

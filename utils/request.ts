@@ -166,10 +166,9 @@ export async function request(config: RequestConfig): Promise<unknown> {
 
   let envelope: unknown;
   try {
-    if (!config.authorization) await AppInfo.readyToSign();
     const authorization = config.authorization
       ? asciiJson(config.authorization)
-      : AppInfo.getHeader().Authorization;
+      : await AppInfo.readyToSign().then(() => AppInfo.getHeader().Authorization);
     const layers: Array<[string, string]> = [
       ['Content-Type', config.contentType || ContentType.JSON],
       ['Authorization', authorization],

@@ -65,8 +65,9 @@ describe('revealCards', () => {
 });
 
 describe('what a card is ready for', () => {
-  it('a card whose code is in waits for what it is ready for, and the cards below wait with it', async () => {
-    const cards = ['panel', 'below'].map(heldCard);
+  /** A page whose first card, `panel`, waits for an answer the test gives. */
+  function belowPanel(names: string[]) {
+    const cards = ['panel', ...names].map(heldCard);
     const shown: string[][] = [];
     let answer: () => void = () => {};
     const answered = new Promise<void>((resolve) => (answer = resolve));
@@ -74,6 +75,11 @@ describe('what a card is ready for', () => {
       show: (list) => shown.push(list.map((e) => e.name)),
       ready: (entry) => (entry.name === 'panel' ? answered : undefined),
     });
+    return { cards, shown, reveal, answer: () => answer() };
+  }
+
+  it('a card whose code is in waits for what it is ready for, and the cards below wait with it', async () => {
+    const { cards, shown, reveal, answer } = belowPanel(['below']);
     cards[0].arrive();
     await settle();
     reveal.drawn();
@@ -88,14 +94,7 @@ describe('what a card is ready for', () => {
   });
 
   it('the cards below one that waited for its answer are asked for once that card is drawn, not before', async () => {
-    const cards = ['panel', 'below', 'last'].map(heldCard);
-    const shown: string[][] = [];
-    let answer: () => void = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const reveal = revealCards(entries(cards), {
-      show: (list) => shown.push(list.map((e) => e.name)),
-      ready: (entry) => (entry.name === 'panel' ? answered : undefined),
-    });
+    const { cards, shown, reveal, answer } = belowPanel(['below', 'last']);
     cards[0].arrive();
     answer();
     await settle();
