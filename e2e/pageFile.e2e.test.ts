@@ -64,3 +64,24 @@ it('takes the drawn title over in place once the page has mounted, with no hydra
   expect(session.consoleErrors().filter((line) => /hydrat|did not match|React error/i.test(line))).toEqual([]);
   session.assertClean();
 });
+
+it('draws the page once: the router does not replace the route after hydration, and the page keeps its own query', async () => {
+  session = await openSession({ replies: STEP_IDENTITY });
+  const { page } = session;
+  // The router marks each of its draws and route changes, and clears the marks once it has measured them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __routerMarks: string[] };
+    w.__routerMarks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (['beforeRender', 'routeChange'].includes(entry.name)) w.__routerMarks.push(entry.name);
+    }).observe({ type: 'mark' });
+  });
+  await page.goto(pageUrl(STEP_PAGE));
+  await expect.poll(() => page.getByTestId('module20-step').textContent()).toMatch(/\d/);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __routerMarks: string[]; __NEXT_DATA__: { query: { infoId?: string } } };
+    return { marks: w.__routerMarks, infoId: w.__NEXT_DATA__.query.infoId };
+  });
+  expect(seen).toEqual({ marks: ['beforeRender'], infoId: STEP_PAGE });
+  session.assertClean();
+});

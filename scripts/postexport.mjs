@@ -11,7 +11,9 @@
  * - the cards drawn into a page file have their styles in card chunks, which
  *   the page file does not link: every class its markup uses that no linked
  *   stylesheet defines gets the chunk stylesheet that does, so those cards are
- *   drawn styled at first paint.
+ *   drawn styled at first paint;
+ * - a page file's data no longer says its props were built ahead
+ *   (`__N_SSG`): see `withoutRouteRefresh`.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -89,6 +91,38 @@ export function linkMarkupStyles(html, sheets) {
   return html.slice(0, at) + added + html.slice(at);
 }
 
+const PAGE_DATA = /(<script id="__NEXT_DATA__" type="application\/json"[^>]*>)(.*?)(<\/script>)/s;
+const BUILT_AHEAD = ',"__N_SSG":true}';
+
+/**
+ * The page file without the mark that its props were built ahead. With that
+ * mark, the router, once the page is hydrated, replaces the route with itself
+ * to take up the query again (the relative asset prefix makes the framework
+ * assume rewrites, which a static export never has), and draws the whole app
+ * a second time: a cheap phone spends about 20 ms of the first step count on
+ * it. The page never reads the router's query (its own comes with the page
+ * data), and the mark only matters to a navigation inside the app, which
+ * this site never makes: every page is a page file of its own. Throws when
+ * the page data is not as the framework writes it, so a change there shows at
+ * build time.
+ */
+export function withoutRouteRefresh(html) {
+  const found = PAGE_DATA.exec(html);
+  if (!found) throw new Error('post-export: no page data in a page file');
+  const [whole, open, text, close] = found;
+  const data = JSON.parse(text);
+  if (data.props?.__N_SSG !== true) return html;
+  // The mark is the last member of the props, as the framework writes them;
+  // cut as text, so the page data keeps the framework's own escapes.
+  const at = text.indexOf(BUILT_AHEAD);
+  const cut = at === -1 ? undefined : text.slice(0, at) + '}' + text.slice(at + BUILT_AHEAD.length);
+  delete data.props.__N_SSG;
+  if (cut === undefined || JSON.stringify(JSON.parse(cut)) !== JSON.stringify(data)) {
+    throw new Error('post-export: the page data of a page file is not as the framework writes it');
+  }
+  return html.slice(0, found.index) + open + cut + close + html.slice(found.index + whole.length);
+}
+
 /** Every chunk stylesheet of the export, by its path inside `_next/`, with the classes it defines. */
 function chunkStylesheets(out) {
   const dir = path.join(out, '_next', 'static', 'chunks');
@@ -104,7 +138,7 @@ export function finishExport(out) {
   const sheets = chunkStylesheets(out);
   for (const file of htmlFiles(out)) {
     const html = fs.readFileSync(file, 'utf8');
-    const cleaned = linkMarkupStyles(html.replace(stray, ''), sheets);
+    const cleaned = withoutRouteRefresh(linkMarkupStyles(html.replace(stray, ''), sheets));
     if (cleaned !== html) fs.writeFileSync(file, cleaned);
   }
   const root404 = path.join(out, '404.html');
@@ -115,5 +149,5 @@ export function finishExport(out) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   finishExport(path.join(process.cwd(), 'out'));
-  console.log('post-export: 404/index.html written, 404.html addressed from the root, page files checked');
+  console.log('post-export: 404/index.html written, 404.html addressed from the root, page files checked, no route refresh after hydration');
 }

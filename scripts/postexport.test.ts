@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { classesOf, finishExport, linkMarkupStyles, servedFromRoot } from './postexport.mjs';
+import { classesOf, finishExport, linkMarkupStyles, servedFromRoot, withoutRouteRefresh } from './postexport.mjs';
 
 // The head of an exported page file as the framework writes it, trimmed.
 const PAGE = [
@@ -84,5 +84,29 @@ describe('linkMarkupStyles', () => {
 
   it('classesOf takes the selectors’ classes, not numbers or picture addresses', () => {
     expect([...classesOf('.a_main{width:1.5rem;background:url(x.png)}.b-x .c:hover{margin:.6rem}')]).toEqual(['a_main', 'b-x', 'c']);
+  });
+});
+
+describe('withoutRouteRefresh', () => {
+  const data = (json: string) => PAGE.replace(/(<script id="__NEXT_DATA__" type="application\/json">).*?(<\/script>)/, `$1${json}$2`);
+  // Page data as the framework writes a page built with static props, its escapes among it.
+  const BUILT = '{"props":{"pageProps":{"title":"\\u003cb\\u003e步数","configs":[{"text":"a \\"__N_SSG\\":true}"}]},"__N_SSG":true},"page":"/indexBuildLocal/[infoId]","gsp":true}';
+
+  it('takes the mark out of the props and leaves every other byte as the framework wrote it', () => {
+    const html = withoutRouteRefresh(data(BUILT));
+    expect(html).toBe(data(BUILT.replace(',"__N_SSG":true}', '}')));
+    const page = JSON.parse(/<script id="__NEXT_DATA__"[^>]*>(.*?)<\/script>/.exec(html)![1]);
+    expect(page.props).toEqual({ pageProps: { title: '<b>步数', configs: [{ text: 'a "__N_SSG":true}' }] } });
+  });
+
+  it('leaves a page without the mark as it is', () => {
+    expect(withoutRouteRefresh(PAGE)).toBe(PAGE);
+  });
+
+  it.each([
+    ['no page data', PAGE.replace(/<script id="__NEXT_DATA__".*?<\/script>/, '')],
+    ['the mark anywhere but last in the props', data('{"props":{"__N_SSG":true,"pageProps":{}},"page":"/p"}')],
+  ])('refuses a page file with %s', (_label, html) => {
+    expect(() => withoutRouteRefresh(html)).toThrow(/post-export/);
   });
 });

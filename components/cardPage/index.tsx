@@ -207,7 +207,8 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
   );
 }
 
-// The router sets the route's query once the page is hydrated and draws the
-// app again; the page data is then the very same objects, so the page, with
-// every card in it, is passed by instead of drawn again.
+// A page opened with a query string has the router set the route's query once
+// the page is hydrated and draw the app again; the page data is then the very
+// same objects, so the page, with every card in it, is passed by instead of
+// drawn again.
 export default memo(CardPage);
