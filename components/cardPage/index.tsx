@@ -146,10 +146,7 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
         const answers = askStepsEarly(list, stepCode);
         if (list.length === 0) startTakeOver();
         reveal.current = revealCards(list, {
-          show: (shown) => {
-            setModules(shown);
-            startTakeOver();
-          },
+          show: setModules,
           // A step card is drawn with the count the page asked for it, if that comes soon.
           ready: (entry) => (entry.asksStepAtLoad ? withinAnswerWait(answers) : undefined),
         });
@@ -166,8 +163,14 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Each time more cards are drawn the page may fetch the code of the rest.
-  useEffect(() => reveal.current?.drawn(), [modules]);
+  // Once the first card is drawn the page file's cards are taken over (their
+  // code, fetched before, would run between the slices of that first draw),
+  // and each time more cards are drawn the page may fetch the code of the rest.
+  useEffect(() => {
+    if (modules.length === 0) return;
+    startTakeOver();
+    reveal.current?.drawn();
+  }, [modules]);
 
   // The framework rewrites the document head each time a head element is drawn:
   // made once, it is passed by as the page draws each card it reveals.
