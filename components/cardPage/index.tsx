@@ -127,11 +127,13 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
     loadPageHooks()
       .then(({ mountPage, buildModuleList, stepCodeAhead, askStepsEarly, revealCards, withinAnswerWait }) => {
         if (!mounted) return;
-        // The first card's code (and the step service's, for step cards) is on
-        // its way while the mount code runs; the card itself runs only once it has.
+        // The step service's code (for step cards) and the first card's are on
+        // their way while the mount code runs; the card itself runs only once it
+        // has. The step service's is asked for first, so it arrives and runs
+        // first and the first step request goes out before the card's code runs.
         const list = buildModuleList(configs).filter((entry) => entry.key >= inPageFile);
-        void list[0]?.Component.preload();
         const stepCode = stepCodeAhead(list);
+        void list[0]?.Component.preload();
         stop = mountPage({
           useClientStorage: pageInfo.useClientStorage,
           content: contentRef.current,
