@@ -4,7 +4,7 @@
  * count grow, and a dialog congratulates the user. The check-in look ticks
  * tasks instead. All state stays on the device; the card sends nothing.
  */
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Modal } from '@/components/common';
 import { showKitToast } from '@/components/common/kitToast';
@@ -71,7 +71,9 @@ export default function Module13({ configs }: ModuleProps) {
     setDialog(task?.endText ?? DEFAULT_END_TEXT);
   };
 
-  // Storage is read and written once the card is on the page, never while it draws.
+  // Storage is read and written once the card is on the page, never while it
+  // draws: as it is put on the page, so the tasks as stored are drawn before the
+  // browser first lays the card out and paints it (no empty card comes first).
   const restore = useEffectEvent(() => {
     const at = clock();
     const restored = restoreTasks(tasks, at);
@@ -87,7 +89,7 @@ export default function Module13({ configs }: ModuleProps) {
     } else if (restored.refused !== undefined) pageToast(restored.refused);
   });
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the stored state can only be read once the card is in a browser
-  useEffect(() => restore(), []);
+  useLayoutEffect(() => restore(), []);
 
   /** Reads the clock: the count moves on, or the task finishes once its ten minutes are over. */
   const readClock = useEffectEvent(() => {

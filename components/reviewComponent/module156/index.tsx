@@ -66,22 +66,14 @@ export default function Module156({ configs }: ModuleProps) {
     lookRef.current = look ?? 0;
   }, [look]);
 
-  const [hour, setHour] = useState(0);
-  const [date, setDate] = useState('');
+  // Drawn only in the browser (never into the page file), so its first draw
+  // reads the clock: no draw with another hour and no date comes before it.
+  const [hour, setHour] = useState(() => new Date().getHours());
+  const [date] = useState(() => dateText(new Date()));
   const [hours, setHours] = useState<ForecastHour[]>([]);
   const [sun, setSun] = useState<SunTimes | undefined>(undefined);
   const [customised, setCustomised] = useState<CustomisedHour[]>([]);
   const [tableHour, setTableHour] = useState(0);
-
-  useEffect(() => {
-    // The clock is read in the browser only: the page is built ahead of time.
-    const takeClock = () => {
-      const now = new Date();
-      setHour(now.getHours());
-      setDate(dateText(now));
-    };
-    takeClock();
-  }, []);
 
   // The forecast takes two rounds of answers (the city, then its hours): the
   // first round goes out as the card is put on the page, before the browser

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import type { ModuleConfig } from '@/utils/pageData';
 import { BuriedPoint } from '@/utils/buriedPoint';
 import request, { type RequestConfig } from '@/utils/request';
@@ -187,6 +188,12 @@ describe('looks 2 and 3', () => {
 });
 
 describe('look 4', () => {
+  it('shows the date in its first draw, before any answer or effect', () => {
+    const markup = renderToStaticMarkup(<Module156 configs={{ name: 'module156', sty: 4 }} />);
+    expect(markup).toContain('2026.03.08');
+    expect(requestMock).not.toHaveBeenCalled();
+  });
+
   it('draws the customised hours under the date, from the hour before the current one', async () => {
     await draw({ sty: 4, title: { text: 'ignored' } });
     expect(screen.getByText('2026.03.08')).toBeInTheDocument();

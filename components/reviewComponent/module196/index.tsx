@@ -5,7 +5,7 @@
  * editor and the download card. The entries live in the local table
  * `luckyMoment_db`; the card changes only after its own writes.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Box, Text } from '@/components/common';
 import { firstShowPart } from '@/components/common/firstShow';
@@ -26,7 +26,10 @@ const EditModal = firstShowPart('module196 editor', () => import('./editModal'),
 
 export default function Module196({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
-  const [luckyMomentList, setLuckyMomentList] = useState<Entry[]>([]);
+  // Drawn only in the browser, after the page has chosen its table store (never
+  // into the page file): its first draw shows the stored entries, with no empty
+  // list drawn, laid out and painted before them.
+  const [luckyMomentList, setLuckyMomentList] = useState<Entry[]>(() => queryEntries());
   const [showLuckyMoment, setShowLuckyMoment] = useState(false);
   const [showEdit, setShowEdit] = useState(false);
   const [editState, setEditState] = useState(true);
@@ -36,11 +39,6 @@ export default function Module196({ configs }: ModuleProps) {
   const deleteTap = useOneTap({ settleMs: DOUBLE_TAP_MS });
 
   const getLuckyMoment = () => setLuckyMomentList(queryEntries());
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the table can only be read once the card is in a browser
-    getLuckyMoment();
-  }, []);
 
   /**
    * The store's own text for every outcome; the list then shows what is

@@ -10,7 +10,7 @@
  * table the card cannot read is left as it is: the card says so once, and
  * its controls refuse rather than pretend.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Button, Icon, Text } from '@/components/common';
 import { firstShowPart } from '@/components/common/firstShow';
@@ -66,7 +66,9 @@ export default function Module54({ configs }: ModuleProps) {
     setPlan(record.goal);
   };
 
-  useEffect(() => {
+  // As the card is put on the page, so today's record is drawn before the
+  // browser first lays the card out and paints it.
+  useLayoutEffect(() => {
     // Once for the life of the page: the bus never drops a listener.
     const refreshData = () => {
       const today = takeToday();
