@@ -10,7 +10,7 @@
  * table the card cannot read is left as it is: the card says so once, and
  * its controls refuse rather than pretend.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ModuleProps } from '@/components/cardPage/moduleProps';
 import { Button, Icon, Text } from '@/components/common';
 import { firstShowPart } from '@/components/common/firstShow';
@@ -30,6 +30,7 @@ import {
   DONE_TOAST,
   loggedDays,
   readTable,
+  readToday,
   storeToday,
   takeToday,
   todayIn,
@@ -51,8 +52,12 @@ type Readable = Extract<DrinkTable, { ok: true }>;
 
 export default function Module54({ configs }: ModuleProps) {
   const config = mergeConfig(defaultConfig, configs);
-  const [cup, setCup] = useState(0);
-  const [plan, setPlan] = useState(DEFAULT_GOAL);
+  // Drawn only in the browser, after the page has chosen its table store (never
+  // into the page file): its first draw shows today's record as stored; the
+  // mount then stores a new day's record.
+  const [first] = useState(() => readToday());
+  const [cup, setCup] = useState(first?.cup ?? 0);
+  const [plan, setPlan] = useState(first?.goal ?? DEFAULT_GOAL);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [recordsOpen, setRecordsOpen] = useState(false);
   const [records, setRecords] = useState<DrinkRecord[]>([]);
@@ -66,9 +71,7 @@ export default function Module54({ configs }: ModuleProps) {
     setPlan(record.goal);
   };
 
-  // As the card is put on the page, so today's record is drawn before the
-  // browser first lays the card out and paints it.
-  useLayoutEffect(() => {
+  useEffect(() => {
     // Once for the life of the page: the bus never drops a listener.
     const refreshData = () => {
       const today = takeToday();

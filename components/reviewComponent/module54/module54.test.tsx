@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import type { Mock, MockInstance } from 'vitest';
 import { codeIn } from '@/test/cardTesting';
 import { createHostDouble } from '@/test/hostDouble';
@@ -69,8 +70,11 @@ describe('mounting', () => {
     expect(busRuns).not.toHaveBeenCalled();
   });
 
-  it("shows today's stored record", () => {
+  it("shows today's stored record, from its first draw on, before any effect has run", () => {
     store([{ id: 1, ymd: TODAY, goal: 6, cup: 3, ml: 900 }]);
+    const markup = renderToStaticMarkup(<Module54 configs={{ name: 'module54' }} />);
+    expect(markup).toMatch(/data-testid="module54-count">3</);
+    expect(markup).toMatch(/data-testid="module54-plan">6</);
     draw();
     expect([count(), plan()]).toEqual(['3', '6']);
   });

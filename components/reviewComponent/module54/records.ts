@@ -131,6 +131,12 @@ export function storeToday(table: { rows: readonly DbRow[] }, today: Today, done
   LocalStorageDB.writeRows(TABLE, table.rows.map((raw, i) => (i === at ? { ...raw, ...fields } : raw)), 'update', done);
 }
 
+/** Today's record as the card first draws it: the stored one, or a new one, not stored; undefined while the table cannot be read. */
+export function readToday(now: number = Date.now()): DrinkRecord | undefined {
+  const table = readTable();
+  return table.ok ? todayIn(table.records, now).record : undefined;
+}
+
 /**
  * Today's record for the mount and the refresh bus: the stored one, or a new
  * one that is stored at once (its outcome is not awaited: the card then shows
