@@ -112,6 +112,31 @@ describe('the weather card on the daily-life page', () => {
     });
   });
 
+  it('has the page send its first round while its code is still on its way, and still asks for each once', async () => {
+    session = await openSession({ replies: IDENTITY });
+    const { page } = session;
+    page.setDefaultTimeout(8000);
+    await page.clock.install({ time: LATE });
+    const cityAsked = async () => (await weatherRequests()).some((r) => r.name === 'city');
+    let cityBeforeCode: boolean | undefined;
+    // The card's own chunk is held back until the stand-in has its city request (or a second has passed).
+    await page.route('**/_next/static/chunks/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('module156-hour')) {
+        const until = Date.now() + 1000;
+        while (!(await cityAsked()) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+        cityBeforeCode = await cityAsked();
+      }
+      await route.fulfill({ response, body });
+    });
+    await page.goto(pageUrl(LIFE_PAGE));
+    await expect.poll(() => page.getByTestId('module156-hour').count()).toBe(24);
+    expect(cityBeforeCode).toBe(true);
+    expect((await weatherRequests()).map((r) => r.name).sort()).toEqual(['city', 'customised', 'forecast', 'sunTimes']);
+    session.assertClean();
+  });
+
   it('draws look 1: one column per hour from "现在", with the sun times', async () => {
     const page = await openWeather();
     const hours = WEATHER_FORECAST.forecast24HourWeathers;

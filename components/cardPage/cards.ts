@@ -20,6 +20,13 @@ export interface Card {
    */
   asksStepAtLoad?: true;
   /**
+   * Loads what sends the card's first requests, which the page's mount code
+   * runs once for each entry of the card as soon as the identity records are
+   * read, while the card's code is still on its way (the card then takes
+   * those answers instead of sending its own).
+   */
+  asksAtLoad?: () => Promise<() => void>;
+  /**
    * The card's first draw depends on nothing but its entry (no stored record,
    * no identity, no clock), so the build draws it into the page file when it
    * is among the page's leading cards (see `pageFileCardCount`).
@@ -41,7 +48,11 @@ export const CARDS: readonly Card[] = [
   { name: 'module196', load: () => import('@/components/reviewComponent/module196') },
   { name: 'module110', load: () => import('@/components/reviewComponent/module110') },
   { name: 'module108', load: () => import('@/components/reviewComponent/module108') },
-  { name: 'module156', load: () => import('@/components/reviewComponent/module156') },
+  {
+    name: 'module156',
+    load: () => import('@/components/reviewComponent/module156'),
+    asksAtLoad: () => import('@/components/reviewComponent/module156/firstRound').then((round) => round.askWeatherEarly),
+  },
   { name: 'module7', load: () => import('@/components/reviewComponent/module7') },
   { name: 'page28', load: () => import('@/components/reviewComponent/page28') },
 ];

@@ -51,14 +51,18 @@ export function lazyModule(name: string, load: ModuleLoader): LazyModule {
   return Object.assign(LazyCard, { preload });
 }
 
-/** A card of the registry: its component, and whether the page sends its first step request. */
+/** A card of the registry: its component, and which of its first requests the page sends (see `Card`). */
 export interface RegisteredCard {
   Component: LazyModule;
   asksStepAtLoad: boolean;
+  asksAtLoad?: () => Promise<() => void>;
 }
 
 const registry = new Map<string, RegisteredCard>(
-  CARDS.map(({ name, load, asksStepAtLoad }) => [name, { Component: lazyModule(name, load), asksStepAtLoad: asksStepAtLoad === true }]),
+  CARDS.map(({ name, load, asksStepAtLoad, asksAtLoad }) => [
+    name,
+    { Component: lazyModule(name, load), asksStepAtLoad: asksStepAtLoad === true, asksAtLoad },
+  ]),
 );
 
 /** Test-only cards, compiled in only for the end-to-end build. */

@@ -125,14 +125,18 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
     let mounted = true;
     let stop: (() => void) | undefined;
     loadPageHooks()
-      .then(({ mountPage, buildModuleList, stepCodeAhead, askStepsEarly, revealCards, withinAnswerWait }) => {
+      .then((hooks) => {
         if (!mounted) return;
-        // The step service's code (for step cards) and the first card's are on
-        // their way while the mount code runs; the card itself runs only once it
-        // has. The step service's is asked for first, so it arrives and runs
-        // first and the first step request goes out before the card's code runs.
+        const { mountPage, buildModuleList, stepCodeAhead, askStepsEarly, firstRequestsAhead, askFirstRequests, revealCards, withinAnswerWait } =
+          hooks;
+        // The step service's code (for step cards), what sends the first
+        // requests the page sends for other cards, and the first card's code
+        // are on their way while the mount code runs; the card itself runs only
+        // once it has. Those requests' code is asked for first, so it arrives
+        // and runs first and the first requests go out before the card's code runs.
         const list = buildModuleList(configs).filter((entry) => entry.key >= inPageFile);
         const stepCode = stepCodeAhead(list);
+        const firstRequests = firstRequestsAhead(list);
         void list[0]?.Component.preload();
         stop = mountPage({
           useClientStorage: pageInfo.useClientStorage,
@@ -146,6 +150,7 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
         // Last: the page's refresh handlers are chained and the table store is
         // chosen before any card runs. Card code is only fetched in the web view.
         const answers = askStepsEarly(list, stepCode);
+        askFirstRequests(firstRequests);
         if (list.length === 0) startTakeOver();
         reveal.current = revealCards(list, {
           show: setModules,

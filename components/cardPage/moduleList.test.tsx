@@ -1,4 +1,13 @@
-import { askStepsEarly, buildModuleList, FIRST_ANSWER_WAIT_MS, revealCards, withinAnswerWait, type ModuleEntry } from './moduleList';
+import {
+  askFirstRequests,
+  askStepsEarly,
+  buildModuleList,
+  FIRST_ANSWER_WAIT_MS,
+  firstRequestsAhead,
+  revealCards,
+  withinAnswerWait,
+  type ModuleEntry,
+} from './moduleList';
 import { lazyModule, type LazyModule, type RegisteredCard } from './dynamicComponents';
 
 const askUserStepEarly = vi.hoisted(() => vi.fn());
@@ -135,5 +144,27 @@ describe('askStepsEarly', () => {
     askStepsEarly(buildModuleList(configs, registry));
     await settle();
     expect(askUserStepEarly).toHaveBeenCalledTimes(count);
+  });
+});
+
+describe('the first requests the page sends for a card', () => {
+  const ask = vi.fn();
+  const registry = new Map<string, RegisteredCard>([
+    ['weather', { Component: heldCard('weather').Component, asksStepAtLoad: false, asksAtLoad: () => Promise.resolve(ask) }],
+    ['broken', { Component: heldCard('broken').Component, asksStepAtLoad: false, asksAtLoad: () => Promise.reject(new Error('chunk failed')) }],
+    ['title', { Component: heldCard('title').Component, asksStepAtLoad: false }],
+  ]);
+  afterEach(() => ask.mockReset());
+
+  it.each<[string, unknown[], number]>([
+    ['one round per entry of a card that has the page send them', [{ name: 'weather' }, { name: 'title' }, { name: 'weather' }], 2],
+    ['none on a page without such a card', [{ name: 'title' }], 0],
+    ['none for a card whose sender cannot be fetched (the card sends its own), and the others still go', [{ name: 'broken' }, { name: 'weather' }], 1],
+  ])('%s', async (_label, configs, count) => {
+    const ahead = firstRequestsAhead(buildModuleList(configs, registry));
+    expect(ask).not.toHaveBeenCalled();
+    askFirstRequests(ahead);
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(count);
   });
 });

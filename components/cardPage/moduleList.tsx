@@ -17,6 +17,8 @@ export interface ModuleEntry {
   configs: ModuleConfig;
   /** The page sends this card's first step request at load. */
   asksStepAtLoad: boolean;
+  /** Loads what sends this card's first requests at load (see `Card`). */
+  asksAtLoad?: () => Promise<() => void>;
 }
 
 /**
@@ -37,7 +39,7 @@ export function buildModuleList(
       console.error('配置了没有的模块【' + name + '】，请检查!!!');
       return;
     }
-    list.push({ key: index, name, Component: card.Component, configs: entry, asksStepAtLoad: card.asksStepAtLoad });
+    list.push({ key: index, name, Component: card.Component, configs: entry, asksStepAtLoad: card.asksStepAtLoad, asksAtLoad: card.asksAtLoad });
   });
   return list;
 }
@@ -74,6 +76,28 @@ export function askStepsEarly(list: readonly ModuleEntry[], code = stepCodeAhead
       () => undefined,
       () => undefined,
     );
+}
+
+/** What sends the first requests of each entry whose card has the page send them, in page order. */
+export type FirstRequests = Promise<ReadonlyArray<(() => void) | undefined>>;
+
+/** Asks ahead of the mount code for what sends those first requests; nothing when no entry's card has any. */
+export function firstRequestsAhead(list: readonly ModuleEntry[]): FirstRequests | undefined {
+  const loaders = list.flatMap((entry) => (entry.asksAtLoad ? [entry.asksAtLoad] : []));
+  if (loaders.length === 0) return undefined;
+  // Code that cannot be fetched sends nothing here: the card sends its own as it mounts.
+  return Promise.all(loaders.map((load) => load().catch(() => undefined)));
+}
+
+/**
+ * Sends those first requests, one round per entry (run after `mountPage`:
+ * the identity records are read), so their answers, and what follows from
+ * them, are on their way while the cards' code is still being fetched and run.
+ */
+export function askFirstRequests(requests: FirstRequests | undefined): void {
+  void requests?.then((asks) => {
+    for (const ask of asks) ask?.();
+  });
 }
 
 /**

@@ -37,10 +37,15 @@ vi.mock('./cards', async () => {
     }, []);
     return null;
   }
-  return { CARDS: [{ name: 'orderProbe', load: () => Promise.resolve({ default: OrderProbe }) }] };
+  // Its first requests, which the page sends for it at load, note what the page had done by then.
+  const asksAtLoad = () =>
+    Promise.resolve(() => {
+      seen.push(`first requests, table store ${String(getWindow().localStorage.getItem('useClientStorage'))}`);
+    });
+  return { CARDS: [{ name: 'orderProbe', load: () => Promise.resolve({ default: OrderProbe }), asksAtLoad }] };
 });
 
-it('draws no card before the mount code has run: the table store is chosen, the page’s resume handler and the identity records come first', async () => {
+it('draws no card and sends no first request before the mount code has run: the table store is chosen, the page’s resume handler and the identity records come first', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const host = createHostDouble();
   setWindowForTest({ _dsbridge: host.bridge, localStorage: window.localStorage, location: window.location });
@@ -55,12 +60,12 @@ it('draws no card before the mount code has run: the table store is chosen, the 
     await import('./pageHooks');
   });
   await act(() => vi.dynamicImportSettled());
-  expect(seen).toEqual(['card runs, table store 1']);
+  expect(seen).toEqual(['first requests, table store 1', 'card runs, table store 1']);
   expect(host.calls.map((c) => c.method)).toEqual(['getPheadString', 'getAdheadString', 'getStorage', 'cardCall']);
 
   act(() => {
     (getWindow().onResume as () => void)();
   });
-  expect(seen).toEqual(['card runs, table store 1', 'page resume', 'card resume']);
+  expect(seen).toEqual(['first requests, table store 1', 'card runs, table store 1', 'page resume', 'card resume']);
   window.localStorage.clear();
 });

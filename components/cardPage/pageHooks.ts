@@ -17,7 +17,7 @@ import { showsDeviceId } from '@/utils/clientRules';
 import { AD_SLOT_ID } from './adSlot';
 
 // The card list rides with the mount code: the page builds it right after mounting.
-export { askStepsEarly, buildModuleList, cardCode, revealCards, stepCodeAhead, withinAnswerWait } from './moduleList';
+export { askFirstRequests, askStepsEarly, buildModuleList, cardCode, firstRequestsAhead, revealCards, stepCodeAhead, withinAnswerWait } from './moduleList';
 
 export const THEME_TABLE = 'themeImg';
 export const AD_POLL_MS = 200;

@@ -1,10 +1,11 @@
 /**
  * Weather card: the next 24 hours for the city the weather service places the
  * client in, in one of four looks. At mount it asks for the city and, without
- * waiting, for the customised hours; the city's answer brings the forecast
- * and the sun times. The page's refresh bus asks again for the forecast and
- * the sun times of a stored city code. An answer that brings nothing usable
- * keeps what the card shows.
+ * waiting, for the customised hours (or takes these requests the page sent
+ * for it at load); the city's answer brings the forecast and the sun times.
+ * The page's refresh bus asks again for the forecast and the sun times of a
+ * stored city code. An answer that brings nothing usable keeps what the card
+ * shows.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type UIEventHandler } from 'react';
 import { readStoredText, writeStoredText } from '@/utils/storage/webStorage';
@@ -14,12 +15,12 @@ import { asBox, asNumber, asString, asText } from '@/utils/moduleConfig/fields';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { reportError } from '@/utils/monitor';
 import { latestOnly } from '@/utils/latestOnly';
-import request from '@/utils/request';
 import { Subscription } from '@/utils/Subscription';
 import { isOn } from '@/utils/types';
-import { chartTemperatures, dateText, readCityCode, readCustomised, readForecast, readSunTimes, sunTexts, WEATHER_PATHS } from './weather';
+import { chartTemperatures, dateText, readCustomised, readForecast, readSunTimes, sunTexts } from './weather';
 import type { CustomisedHour, ForecastHour, SunTimes } from './weather';
 import { scheduleDraw } from './chart';
+import { askForecastRound, firstWeatherRound, type ForecastRound } from './firstRound';
 import { Look1, Look2, Look3, Look4, type LookProps } from './looks';
 
 /** The last day the card queued its analytics event; one key for every weather card on the device. */
@@ -52,11 +53,6 @@ export function logDailyView(): void {
     .catch((error: unknown) => reportError(error, { where: 'module156.dailyView' }));
 }
 
-const withCity = (cityCode: string | number | undefined) => ({
-  ...(cityCode === undefined ? {} : { cityCode }),
-  userIPLocation: true,
-});
-
 export default function Module156({ configs }: ModuleProps) {
   const config = mergeConfig<LookFields>(defaultConfig, configs, { look: { key: 'sty', mode: 'fill' } });
   const look = asNumber(config.sty);
@@ -75,17 +71,18 @@ export default function Module156({ configs }: ModuleProps) {
   const [customised, setCustomised] = useState<CustomisedHour[]>([]);
   const [tableHour, setTableHour] = useState(0);
 
-  // The forecast takes two rounds of answers (the city, then its hours): the
-  // first round goes out as the card is put on the page, before the browser
-  // lays out and paints it with the other cards drawn at the same time.
+  // The forecast takes two rounds of answers (the city, then its hours). The
+  // page sends a card's first round at load, before the card's code arrives;
+  // a card without one waiting sends its own as it is put on the page, before
+  // the browser lays out and paints it with the other cards drawn with it.
   useLayoutEffect(() => {
     // The city answer and every refresh ask again; of two forecasts (or sun
     // times) in flight the one asked last wins, whichever comes back last.
     const latestForecast = latestOnly();
     const latestSun = latestOnly();
-    const askForecast = (cityCode: string | number | undefined) => {
+    const showForecast = (round: ForecastRound) => {
       const forecastTicket = latestForecast.next();
-      void request({ url: WEATHER_PATHS.forecast, data: withCity(cityCode) }).then((answer) => {
+      void round.forecast.then((answer) => {
         console.log('module156 forecast', answer);
         if (!latestForecast.isLatest(forecastTicket)) return;
         const list = readForecast(answer);
@@ -98,7 +95,7 @@ export default function Module156({ configs }: ModuleProps) {
         scheduleDraw(() => lookRef.current, temperatures);
       });
       const sunTicket = latestSun.next();
-      void request({ url: WEATHER_PATHS.sunTimes, data: withCity(cityCode) }).then((answer) => {
+      void round.sunTimes.then((answer) => {
         console.log('module156 sun times', answer);
         if (!latestSun.isLatest(sunTicket)) return;
         const times = readSunTimes(answer);
@@ -106,14 +103,11 @@ export default function Module156({ configs }: ModuleProps) {
       });
     };
 
-    void request({ url: WEATHER_PATHS.city }).then((answer) => {
-      // A transport failure brings nothing, and nothing follows it.
-      if (answer !== undefined) askForecast(readCityCode(answer));
+    const first = firstWeatherRound();
+    void first.forecastRound.then((round) => {
+      if (round) showForecast(round);
     });
-    void request({
-      url: WEATHER_PATHS.customised,
-      data: { groupId: '1', userIPLocation: true, configType: 'REAL_TIME,FORECAST_24_HOUR' },
-    }).then((answer) => {
+    void first.customised.then((answer) => {
       const list = readCustomised(answer);
       if (!list) return;
       // Asked once per mount: its hours count from this answer, whatever later forecasts bring.
@@ -122,7 +116,7 @@ export default function Module156({ configs }: ModuleProps) {
     });
     Subscription.init().addEvent(() => {
       const cityCode = readStoredText(CITY_CODE_KEY);
-      if (cityCode) askForecast(cityCode);
+      if (cityCode) showForecast(askForecastRound(cityCode));
     });
   }, []);
 
