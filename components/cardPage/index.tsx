@@ -125,10 +125,8 @@ function CardPage({ pageInfo = {}, configs = [], isDebug, position, query = {}, 
     let mounted = true;
     let stop: (() => void) | undefined;
     loadPageHooks()
-      .then((hooks) => {
+      .then(({ mountPage, buildModuleList, stepCodeAhead, askStepsEarly, firstRequestsAhead, askFirstRequests, revealCards, withinAnswerWait }) => {
         if (!mounted) return;
-        const { mountPage, buildModuleList, stepCodeAhead, askStepsEarly, firstRequestsAhead, askFirstRequests, revealCards, withinAnswerWait } =
-          hooks;
         // The step service's code (for step cards), what sends the first
         // requests the page sends for other cards, and the first card's code
         // are on their way while the mount code runs; the card itself runs only
